@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+
+/** Arguments handed to a route, kept in memory (never serialised). */
+export type RouteArgs = Readonly<Record<string, unknown>>;
+
+/** What a modal entry (dialog, popup, loading overlay) gets to close itself. */
+export interface ModalHandle {
+  /** Removes exactly this entry; does nothing when it is already gone. */
+  close(result?: unknown): void;
+  readonly isOpen: boolean;
+  /** Settles with the result the entry was closed with. */
+  readonly closed: Promise<unknown>;
+}
+
+export interface ModalOptions {
+  /** Whether a tap on the barrier or the back button closes the entry. */
+  readonly dismissible: boolean;
+  /** Fade-in time in milliseconds. */
+  readonly fadeMs?: number;
+  /** Barrier colour (CSS), transparent when absent. */
+  readonly barrierColor?: string;
+  readonly label?: string;
+}
+
+/** The app's own navigator: named routes with in-memory arguments and modal entries on one stack. */
+export interface AppNavigator {
+  pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined>;
+  pushReplacementNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined>;
+  /** Pushes `name` and removes every entry below it until `keep` answers true for a route name. */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    keep: (routeName: string) => boolean,
+    args?: RouteArgs,
+  ): Promise<T | undefined>;
+  /** Pops the top entry with an optional result. */
+  pop(result?: unknown): void;
+  /** Name of the page route actually in front (modal entries are not routes); undefined when empty. */
+  topRouteName(): string | undefined;
+  openModal(render: (handle: ModalHandle) => ReactNode, options: ModalOptions): ModalHandle;
+}
+
+/** The "view context" a page hands to services: its navigator and whether it is still shown. */
+export interface PageContext {
+  readonly navigator: AppNavigator;
+  isMounted(): boolean;
+}
