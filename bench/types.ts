@@ -1,0 +1,5 @@
+export interface BenchRow {
+  readonly name: string;
+  readonly value: string;
+  readonly unit: string;
+}
