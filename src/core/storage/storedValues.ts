@@ -1,0 +1,89 @@
+import { isJsonObject, parseJson } from '@/core/net/json';
+import { parseSecrets } from '@/core/state/UserInfo';
+import { LocalStore, StoredKindError } from './LocalStore';
+import { SecureStore } from './SecureStore';
+import { storageKeys } from './storageKeys';
+
+/**
+ * These values are all re-created by the app (registration, the next request, the next login), so
+ * one that was stored as the wrong kind counts as absent and is removed instead of blocking every request.
+ */
+async function recreatable<T>(key: string, readIt: () => Promise<T | undefined>): Promise<T | undefined> {
+  try {
+    return await readIt();
+  } catch (error) {
+    if (!(error instanceof StoredKindError)) throw error;
+    await LocalStore.removeValue(key);
+    return undefined;
+  }
+}
+
+const readIntValue = (key: string) => recreatable(key, () => LocalStore.readInt(key));
+const readTextValue = (key: string) => recreatable(key, () => LocalStore.readString(key));
+
+export function getTimeDiff(): Promise<number | undefined> {
+  return readIntValue(storageKeys.timeDiff);
+}
+
+/** The stored device-out time; a value other than 0 is handed out 7200 less. */
+export async function getDeviceOutTime(): Promise<number> {
+  const value = (await readIntValue(storageKeys.deviceOutTime)) ?? 0;
+  return value === 0 ? 0 : value - 7200;
+}
+
+export async function getHttpLastTime(): Promise<number> {
+  return (await readIntValue(storageKeys.httpLastTime)) ?? 0;
+}
+
+export function saveHttpLastTime(millis: number): Promise<void> {
+  return LocalStore.saveInt(storageKeys.httpLastTime, millis);
+}
+
+export function getRasKey(): Promise<string | undefined> {
+  return readTextValue(storageKeys.RASKey);
+}
+
+export function getDeviceId(): Promise<string | undefined> {
+  return LocalStore.readString(storageKeys.deviceId);
+}
+
+export function readUserInfoText(): Promise<string | undefined> {
+  return LocalStore.readString(storageKeys.userInfo);
+}
+
+export function readIdentity(): Promise<string | undefined> {
+  return readTextValue(storageKeys.identity);
+}
+
+let tokenCache: { token: string } | undefined;
+
+/**
+ * The login token of the stored user, "" when none is stored. The token is a secret, so it lives
+ * in the protected storage beside the passwords; it is read once and kept in memory.
+ */
+export async function getUserToken(): Promise<string> {
+  const text = await readUserInfoText();
+  if (!text) return '';
+  if (tokenCache) return tokenCache.token;
+  const record = parseJson(text);
+  if (!isJsonObject(record)) return '';
+  const token = parseSecrets(await SecureStore.get(storageKeys.userInfo)).token ?? '';
+  tokenCache = { token };
+  return token;
+}
+
+/** Forgets the cached token; whoever rewrites or removes the stored user calls it. */
+export function forgetCachedToken(): void {
+  tokenCache = undefined;
+}
+
+/** Removes the stored user: the plain record and its secrets. */
+export async function clearUserInfo(): Promise<void> {
+  forgetCachedToken();
+  await LocalStore.removeValue(storageKeys.userInfo);
+  await SecureStore.remove(storageKeys.userInfo);
+}
+
+export function clearIdentity(): Promise<void> {
+  return LocalStore.removeValue(storageKeys.identity);
+}
