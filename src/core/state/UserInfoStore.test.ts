@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { parseJson } from '@/core/net/json';
+import { getUserToken } from '@/core/storage/storedValues';
+import { freshStorage } from '@/test/fakes';
+import { UserInfo } from './UserInfo';
+import { UserInfoStore } from './UserInfoStore';
+
+const full = {
+  keyQrcode: 'kq', isBindBankcard: 0, realName: '张三', keyAddress: 'ka', headImage: 'h.png', nationality: 'CN',
+  tokenQrcode: 'tq', tokenAddress: 'ta', starLevel: 2, invitationUid: 9, tradePwd: 'tp', isRealname: 1,
+  lastLoginTime: '2026-12-01', loginPwd: 'lp', refereeQccode: 'rq', nickName: '小宠', token: 'tok',
+  serviceChargeLevel: 1, phoneNumber: '13812345678', invitationCode: 'ic', id: 7, loginUsername: 'u',
+  refereeCode: 'RC', isSignToday: 0,
+};
+
+describe('UserInfo', () => {
+  it('reads {"id": 7} and writes all 24 keys back, 23 of them null', () => {
+    const json = UserInfo.fromJson(parseJson('{"id":7}')).toJson();
+    expect(Object.keys(json)).toEqual(Object.keys(full));
+    expect(json.id).toBe(7);
+    expect(Object.values(json).filter((v) => v === null)).toHaveLength(23);
+  });
+
+  it('round-trips a complete record key for key', () => {
+    expect(UserInfo.fromJson(parseJson(JSON.stringify(full))).toJson()).toEqual(full);
+  });
+
+  it.each(['{"id":"7"}', '{"nickName":5}', '{"id":7.0}', '[]'])('refuses %s whole', (text) => {
+    expect(() => UserInfo.fromJson(parseJson(text))).toThrow();
+  });
+
+  it('a setter changes one field only', () => {
+    const user = UserInfo.fromJson(parseJson(JSON.stringify(full))).setNickName('新名字');
+    expect(user.toJson()).toEqual({ ...full, nickName: '新名字' });
+  });
+});
+
+describe('UserInfoStore', () => {
+  const user = (data: Record<string, unknown>) => UserInfo.fromJson(parseJson(JSON.stringify(data)));
+
+  it('gives fixed defaults without a user', () => {
+    freshStorage();
+    const store = new UserInfoStore();
+    expect([store.getPhoneNumberText(), store.getDisplayName(), store.getNickNameOrPhone(), store.getHeadImage()]).toEqual(['', '', '', '']);
+    expect([store.getUserId(), store.getIsRealname(), store.getInvitationUid()]).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    [{ phoneNumber: '13812345678' }, '138****5678', '13812345678'],
+    [{ phoneNumber: '' }, '暂无手****无手机号', '暂无手机号'],
+    [{ phoneNumber: '13812345678', nickName: '小宠' }, '小宠', '小宠'],
+  ])('names %j as %s / %s', (data, displayName, nickOrPhone) => {
+    freshStorage();
+    const store = new UserInfoStore();
+    store.setUserInfo(user(data));
+    expect(store.getDisplayName()).toBe(displayName);
+    expect(store.getNickNameOrPhone()).toBe(nickOrPhone);
+  });
+
+  it('persists secrets only in protected storage and gets them back after a restart', async () => {
+    const { prefs, secure } = freshStorage();
+    const store = new UserInfoStore();
+    await store.saveUserInfo(user(full));
+    const plain = prefs.data.get('userInfo') ?? '';
+    for (const secret of ['"lp"', '"tp"', '"tok"', 'loginPwd', 'tradePwd', '"token"']) expect(plain).not.toContain(secret);
+    expect(JSON.parse(secure.data.get('userInfo') ?? '{}')).toEqual({ loginPwd: 'lp', tradePwd: 'tp', token: 'tok' });
+    expect(await getUserToken()).toBe('tok');
+
+    const restarted = new UserInfoStore();
+    await restarted.loadUserInfo();
+    expect(restarted.userInfo?.toJson()).toEqual(full);
+  });
+
+  it('a new user replaces the token that requests send', async () => {
+    freshStorage();
+    const store = new UserInfoStore();
+    await store.saveUserInfo(user({ id: 1, token: 'old' }));
+    expect(await getUserToken()).toBe('old');
+    await store.saveUserInfo(user({ id: 2, token: 'new' }));
+    expect(await getUserToken()).toBe('new');
+  });
+
+  it('a stored record of the wrong shape leaves the store as it was, without notifying', async () => {
+    freshStorage({ userInfo: 's:{"id":"x"}' });
+    const store = new UserInfoStore();
+    let told = 0;
+    store.subscribe(() => told++);
+    await expect(store.loadUserInfo()).rejects.toThrow();
+    expect(told).toBe(0);
+    expect(store.userInfo).toBeUndefined();
+  });
+});
