@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { envName, readSettings } from './settings';
+
+describe('build settings', () => {
+  it('names each variable VITE_ plus the upper snake case of the setting', () => {
+    expect(envName('apiBaseUrl')).toBe('VITE_API_BASE_URL');
+    expect(envName('linkChainGameGuide2')).toBe('VITE_LINK_CHAIN_GAME_GUIDE2');
+  });
+
+  it('defaults to the sample server and keeps secrets empty', () => {
+    const s = readSettings({});
+    expect(s.apiBaseUrl).toBe('http://127.0.0.1:8787');
+    expect([s.gamePortalSignKey, s.partTimeSignKey, s.gameExpertKey, s.captchaFallbackToken]).toEqual(['', '', '', '']);
+    expect(s.debugEnabled).toBe(false);
+  });
+
+  it.each([
+    ['http://api.example.com', true, false],
+    ['https://api.example.com', true, true],
+    ['http://127.0.0.1:8787', true, true],
+    ['http://localhost:8787', true, true],
+    ['http://api.example.com', false, true],
+    ['ftp://api.example.com', false, false],
+    ['not a url', false, false],
+  ])('API address %s in a production build %s is accepted: %s', (url, production, accepted) => {
+    const read = () => readSettings({ VITE_API_BASE_URL: url, PROD: production });
+    if (accepted) expect(read().apiBaseUrl).toBe(url);
+    else expect(read).toThrow(/VITE_API_BASE_URL/);
+  });
+
+  it('refuses a signing key that is not 32 lower-case hex characters', () => {
+    expect(() => readSettings({ VITE_GAME_EXPERT_KEY: 'ABC' })).toThrow(/VITE_GAME_EXPERT_KEY/);
+    expect(readSettings({ VITE_GAME_EXPERT_KEY: 'a'.repeat(32) }).gameExpertKey).toBe('a'.repeat(32));
+  });
+});
