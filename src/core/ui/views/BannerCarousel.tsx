@@ -1,0 +1,117 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState } from 'react';
+import { TextColors } from '@/core/config/colors';
+import { scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
+import { assetUrl } from './assetUrl';
+import { startAutoTurn } from './autoTurn';
+import { spacingUnit } from './spacing';
+
+/** The carousel turns to the next banner this often, until the user touches it. */
+export const BANNER_TURN_MS = 4000;
+
+/** One banner: an asset image and what a tap on it does. */
+export interface BannerItem {
+  readonly image: string;
+  readonly onTap?: () => void;
+}
+
+export interface BannerCarouselProps {
+  /** Width divided by height. */
+  readonly aspectRatio: number;
+  readonly banners: readonly BannerItem[];
+}
+
+/** An endless, automatically turning carousel of banner images with page dots. */
+export function BannerCarousel({ aspectRatio, banners }: BannerCarouselProps) {
+  useScreenAdapter();
+  // duration is embla's own speed scale (not ms); 30 comes close to a 300 ms ease.
+  const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: 30 });
+  const [selected, setSelected] = useState(0);
+
+  useEffect(() => {
+    if (!api) return undefined;
+    const onSelect = () => setSelected(api.selectedScrollSnap());
+    api.on('select', onSelect);
+    const stopTurning = startAutoTurn(
+      {
+        scrollNext: () => api.scrollNext(),
+        onUserTouch: (listener) => {
+          api.on('pointerDown', listener);
+          return () => api.off('pointerDown', listener);
+        },
+      },
+      BANNER_TURN_MS,
+    );
+    return () => {
+      stopTurning();
+      api.off('select', onSelect);
+    };
+  }, [api]);
+
+  return (
+    <div style={{ padding: `0 ${scaleWidth(spacingUnit / 2)}px` }}>
+      <div
+        style={{
+          position: 'relative',
+          aspectRatio: String(aspectRatio),
+          overflow: 'hidden',
+          borderRadius: 10,
+        }}
+      >
+        <div ref={viewportRef} style={{ overflow: 'hidden', height: '100%' }}>
+          <div style={{ display: 'flex', height: '100%' }}>
+            {banners.map((banner, i) => (
+              <div
+                key={`${i}:${banner.image}`}
+                role={banner.onTap ? 'button' : 'img'}
+                aria-label={`banner ${i + 1}`}
+                onClick={banner.onTap}
+                style={{
+                  flex: '0 0 100%',
+                  minWidth: 0,
+                  height: '100%',
+                  borderRadius: 10,
+                  backgroundImage: `url("${assetUrl(banner.image)}")`,
+                  backgroundSize: '100% auto',
+                  backgroundPosition: 'center',
+                  backgroundRepeat: 'no-repeat',
+                  cursor: banner.onTap ? 'pointer' : undefined,
+                }}
+              />
+            ))}
+          </div>
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 5,
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            gap: scaleWidth(5),
+            pointerEvents: 'none',
+          }}
+        >
+          {banners.map((banner, i) => {
+            const size = scaleWidth(i === selected ? 12 : 10);
+            return (
+              <span
+                key={`${i}:${banner.image}`}
+                data-testid="banner-dot"
+                data-current={i === selected || undefined}
+                style={{
+                  width: size,
+                  height: size,
+                  borderRadius: '50%',
+                  background: i === selected ? TextColors.colorWhite : 'rgba(0, 0, 0, 0.54)',
+                }}
+              />
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initScreenAdapter } from '@/core/ui/ScreenAdapter';
+import { BannerCarousel } from './BannerCarousel';
+import { BulletinScroller } from './BulletinScroller';
+
+const ROW_PX = 40; // 80 design px on a 375 px wide screen
+
+// jsdom has no layout observers or media queries; the carousel only needs them to exist.
+class NoopObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+}
+vi.stubGlobal('ResizeObserver', NoopObserver);
+vi.stubGlobal('IntersectionObserver', NoopObserver);
+vi.stubGlobal('matchMedia', (query: string) => ({
+  matches: false,
+  media: query,
+  addEventListener() {},
+  removeEventListener() {},
+  addListener() {},
+  removeListener() {},
+}));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  initScreenAdapter({ width: 375, height: 667 });
+  // jsdom lays nothing out: the ticker's box shows exactly one row.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.dataset.testid === 'bulletin-viewport' ? ROW_PX : 0;
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function rowsTransform() {
+  const rows = screen.getByTestId('bulletin-rows');
+  return { transform: rows.style.transform, transition: rows.style.transition };
+}
+
+describe('BulletinScroller', () => {
+  it('steps one row every 5 s through the last row, then goes back to the top in 1 s', () => {
+    render(
+      <BulletinScroller
+        bulletins={['a.png,第一行', 'b.png,第二行', 'c.png,第三行']}
+        rowHeight={80}
+      />,
+    );
+    expect(screen.getByText('第三行')).toBeInTheDocument();
+    expect(rowsTransform().transform).toBe('translateY(0px)');
+    act(() => vi.advanceTimersByTime(4999));
+    expect(rowsTransform().transform).toBe('translateY(0px)');
+    act(() => vi.advanceTimersByTime(1));
+    expect(rowsTransform()).toEqual({
+      transform: 'translateY(-40px)',
+      transition: 'transform 2000ms cubic-bezier(0.39, 0.575, 0.565, 1)',
+    });
+    act(() => vi.advanceTimersByTime(5000));
+    expect(rowsTransform().transform).toBe('translateY(-80px)');
+    act(() => vi.advanceTimersByTime(5000));
+    expect(rowsTransform()).toEqual({
+      transform: 'translateY(0px)',
+      transition: 'transform 1000ms cubic-bezier(0.39, 0.575, 0.565, 1)',
+    });
+    act(() => vi.advanceTimersByTime(5000));
+    expect(rowsTransform().transform).toBe('translateY(-40px)');
+  });
+
+  it('an empty list stays at the top', () => {
+    render(<BulletinScroller bulletins={[]} rowHeight={80} />);
+    act(() => vi.advanceTimersByTime(20000));
+    expect(rowsTransform().transform).toBe('translateY(0px)');
+  });
+
+  it('keeps a text with commas whole and shows an entry without a comma as an empty text', () => {
+    const { container } = render(
+      <BulletinScroller bulletins={['a.png,王五,领取,8糖果', 'just-an-image']} rowHeight={80} />,
+    );
+    expect(screen.getByText('王五,领取,8糖果')).toBeInTheDocument();
+    expect(container.querySelectorAll('img')).toHaveLength(2);
+  });
+
+  it('stops ticking when it goes away', () => {
+    const { unmount } = render(<BulletinScroller bulletins={['a,1', 'b,2']} rowHeight={80} />);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('BannerCarousel', () => {
+  it('shows one dot per banner and runs the tap of the banner tapped', () => {
+    const onTap = vi.fn();
+    render(
+      <BannerCarousel
+        aspectRatio={2.25}
+        banners={[
+          { image: 'lib/assets/images/home/b1.png', onTap },
+          { image: 'lib/assets/images/home/b2.png' },
+        ]}
+      />,
+    );
+    const dots = screen.getAllByTestId('banner-dot');
+    expect(dots).toHaveLength(2);
+    expect(dots[0]).toHaveAttribute('data-current', 'true');
+    expect(dots[0]).toHaveStyle({ width: '6px' });
+    expect(dots[1]).toHaveStyle({ width: '5px' });
+    fireEvent.click(screen.getByRole('button', { name: 'banner 1' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('img', { name: 'banner 2' })).toBeInTheDocument();
+  });
+
+  it('with one banner shows one dot', () => {
+    render(
+      <BannerCarousel aspectRatio={2} banners={[{ image: 'lib/assets/images/home/b1.png' }]} />,
+    );
+    expect(screen.getAllByTestId('banner-dot')).toHaveLength(1);
+  });
+});

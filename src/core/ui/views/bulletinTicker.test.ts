@@ -1,0 +1,73 @@
+import { describe, expect, it, vi } from 'vitest';
+import { parseJson, read, writeJson } from '@/core/net/json';
+import { startAutoTurn } from './autoTurn';
+import { nextTickerMove, parseBulletin } from './bulletinTicker';
+import { MenuGridItem } from './MenuGridItem';
+
+describe('parseBulletin', () => {
+  it.each([
+    ['https://img/a.png,张三领取了10糖果', 'https://img/a.png', '张三领取了10糖果'],
+    ['https://img/a.png,李四,获得,5积分', 'https://img/a.png', '李四,获得,5积分'],
+    ['https://img/a.png,', 'https://img/a.png', ''],
+    ['no comma at all', 'no comma at all', ''],
+    ['', '', ''],
+  ])('%j → avatar %j, text %j', (entry, image, text) => {
+    expect(parseBulletin(entry)).toEqual({ image, text });
+  });
+});
+
+describe('nextTickerMove', () => {
+  it('three rows in a one-row box: row 2, row 3 (the last), then back to the top in 1 s', () => {
+    const row = 40;
+    const max = 3 * row - row;
+    const first = nextTickerMove(0, row, max);
+    expect(first).toEqual({ offset: 40, durationMs: 2000 });
+    const second = nextTickerMove(40, row, max);
+    expect(second).toEqual({ offset: 80, durationMs: 2000 });
+    expect(nextTickerMove(80, row, max)).toEqual({ offset: 0, durationMs: 1000 });
+  });
+
+  it.each([
+    ['an empty list', 40, 0],
+    ['a hidden box', 0, 120],
+  ])('%s does not move', (_what, step, max) => {
+    expect(nextTickerMove(0, step, max)).toBeUndefined();
+  });
+
+  it('steps by whole pixels', () => {
+    expect(nextTickerMove(0, 40.7, 200)?.offset).toBe(40);
+  });
+});
+
+describe('startAutoTurn', () => {
+  it('turns every interval until the user touches the carousel', () => {
+    vi.useFakeTimers();
+    const touch = new Set<() => void>();
+    const scrollNext = vi.fn();
+    startAutoTurn({ scrollNext, onUserTouch: (l) => (touch.add(l), () => touch.delete(l)) }, 4000);
+    vi.advanceTimersByTime(3999);
+    expect(scrollNext).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(scrollNext).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(4000);
+    expect(scrollNext).toHaveBeenCalledTimes(2);
+    for (const l of [...touch]) l();
+    vi.advanceTimersByTime(20000);
+    expect(scrollNext).toHaveBeenCalledTimes(2);
+    expect(touch.size).toBe(0);
+    vi.useRealTimers();
+  });
+});
+
+describe('MenuGridItem', () => {
+  it('reads and writes back its three keys', () => {
+    const json = read.object(
+      parseJson('{"name":"兑换","imageUrl":"lib/assets/images/home/k.png","index":3}'),
+    );
+    const item = MenuGridItem.fromJson(json);
+    expect(item).toEqual({ name: '兑换', imageUrl: 'lib/assets/images/home/k.png', index: 3 });
+    expect(writeJson(MenuGridItem.toJson(item))).toBe(
+      '{"name":"兑换","imageUrl":"lib/assets/images/home/k.png","index":3}',
+    );
+  });
+});

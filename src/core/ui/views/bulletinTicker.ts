@@ -1,0 +1,31 @@
+/** One ticker line: "<avatar address>,<text>"; the text is everything after the first comma. */
+export function parseBulletin(entry: string): { image: string; text: string } {
+  const comma = entry.indexOf(',');
+  if (comma < 0) return { image: entry, text: '' };
+  return { image: entry.slice(0, comma), text: entry.slice(comma + 1) };
+}
+
+/** Where the ticker goes on a tick, and how long the move takes. */
+export interface TickerMove {
+  readonly offset: number;
+  readonly durationMs: number;
+}
+
+export const TICKER_STEP_MS = 2000;
+export const TICKER_BACK_MS = 1000;
+
+/**
+ * One tick: step on by the visible height while that still shows a row (the last one included);
+ * past the end, go back to the top. A ticker with nothing to scroll stays where it is.
+ */
+export function nextTickerMove(
+  offset: number,
+  step: number,
+  maxScroll: number,
+): TickerMove | undefined {
+  const whole = Math.floor(step);
+  if (whole <= 0 || maxScroll <= 0) return undefined;
+  const next = offset + whole;
+  if (next > maxScroll) return { offset: 0, durationMs: TICKER_BACK_MS };
+  return { offset: next, durationMs: TICKER_STEP_MS };
+}
