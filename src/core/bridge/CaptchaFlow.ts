@@ -1,0 +1,208 @@
+import { settings } from '@/core/config/settings';
+import { platformCode } from '@/core/device/platform';
+import { debugLog } from '@/core/log/debugLog';
+import type { ModalHandle, PageContext } from '@/core/navigation/PageContext';
+import { showToast } from '@/core/ui/DialogHelper';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/core/ui/LoadingOverlay';
+import { captchaService, type CaptchaEvent, type CaptchaVerifyOptions } from './captchaService';
+
+export type CaptchaStatus = 'success' | 'fail' | 'unusual';
+export type CaptchaData = Readonly<Record<string, unknown>>;
+/** Called at most once per run: "success" or "fail" with the service's data, "unusual" without. */
+export type CaptchaCallback = (status: CaptchaStatus, data: CaptchaData | undefined) => void;
+
+/** What the calling pages send with their request. */
+export interface CaptchaPair {
+  readonly token: string;
+  readonly authenticate: string;
+}
+
+export const CAPTCHA_VERIFY_OPTIONS: CaptchaVerifyOptions = {
+  expired: 30,
+  alpha: 0.3,
+  showLoadingView: false,
+};
+/** Start-up waits this long at most for the service's "init"; the app then starts without it. */
+export const CAPTCHA_INIT_WAIT_MS = 3000;
+
+const CODE_TEXTS: Readonly<Record<number, string>> = {
+  0: '验证成功',
+  1: '验证请求数据缺失或格式有误',
+  2: '验证不通过',
+  400: '请求参数错误，检查 i k 参数',
+  429: '请求过于频繁，请稍后再试',
+  500: '服务异常',
+  10006: '网络请求异常',
+  10007: 'APPID 为空',
+  10009: '验证超时',
+  10010: '未知异常',
+};
+/** The user closed the puzzle: no toast, the run still reports "fail". */
+const CODE_CANCELLED = 10008;
+
+type InitState = 'idle' | 'pending' | 'ready' | 'failed';
+
+interface Run {
+  readonly callback: CaptchaCallback;
+  readonly overlay: ModalHandle;
+  overlayClosed: boolean;
+}
+
+let initState: InitState = 'idle';
+let initPromise: Promise<void> | undefined;
+let unsubscribe: (() => void) | undefined;
+let active: Run | undefined;
+
+function ensureSubscribed(): void {
+  unsubscribe ??= captchaService().subscribe(onEvent);
+}
+
+/**
+ * Initialises the captcha service once for the life of the app (a second call shares the first).
+ * Never fails and waits at most 3 s: a service that answers later still becomes usable, and
+ * a run before that reports "unusual" so the callers go on with the fallback pair.
+ */
+export function initCaptcha(): Promise<void> {
+  if (initPromise) return initPromise;
+  ensureSubscribed();
+  initState = 'pending';
+  const init = captchaService()
+    .init(settings.captchaAppId)
+    .then(
+      () => {
+        initState = 'ready';
+      },
+      () => {
+        initState = 'failed';
+        debugLog('行为验证: 初始化失败');
+      },
+    );
+  initPromise = new Promise<void>((resolve) => {
+    const timer = setTimeout(() => {
+      if (initState === 'pending') debugLog('行为验证: 初始化未应答, 应用继续启动');
+      resolve();
+    }, CAPTCHA_INIT_WAIT_MS);
+    void init.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+  return initPromise;
+}
+
+function closeOverlay(run: Run): void {
+  if (run.overlayClosed) return;
+  run.overlayClosed = true;
+  hideLoadingOverlay(run.overlay);
+}
+
+function finish(run: Run, status: CaptchaStatus | undefined, data?: CaptchaData): void {
+  closeOverlay(run);
+  if (active === run) active = undefined;
+  if (status) run.callback(status, data);
+}
+
+function onEvent(event: CaptchaEvent): void {
+  const run = active;
+  if (!run) return;
+  switch (event.method) {
+    case 'onLoaded':
+      closeOverlay(run);
+      return;
+    case 'onSuccess':
+      debugLog('行为验证成功 START');
+      debugLog('行为验证成功 END');
+      finish(run, 'success', event.data ?? {});
+      return;
+    case 'onFail': {
+      const data = event.data ?? {};
+      debugLog('行为验证失败 START');
+      debugLog(JSON.stringify(data));
+      debugLog('行为验证失败 END');
+      const code = data.code;
+      closeOverlay(run);
+      void captchaCodeMessage(typeof code === 'number' && Number.isInteger(code) ? code : -1);
+      finish(run, 'fail', data);
+      return;
+    }
+    case 'onError':
+    case 'onCancel':
+      // No callback for these; the run ends so its overlay goes and a new run may start.
+      finish(run, undefined);
+      return;
+    default:
+      return;
+  }
+}
+
+/**
+ * Shows the behaviour captcha over the page and reports its outcome once. A run started while
+ * another is still active is ignored (its callback never runs).
+ */
+export async function runCaptcha(callback: CaptchaCallback, context: PageContext): Promise<void> {
+  if (active) {
+    debugLog('行为验证: 已有验证进行中, 忽略');
+    return;
+  }
+  ensureSubscribed();
+  const run: Run = { callback, overlay: showLoadingOverlay(context), overlayClosed: false };
+  active = run;
+  if (initState !== 'ready') {
+    debugLog('行为验证: 服务未初始化');
+    finish(run, 'unusual');
+    return;
+  }
+  try {
+    await captchaService().verify(CAPTCHA_VERIFY_OPTIONS);
+  } catch {
+    if (active === run) finish(run, 'unusual');
+    debugLog('行为验证: 验证服务出现异常');
+  }
+}
+
+/** Toasts the text of a captcha failure code ("行为验证:" + text); the user's own cancel shows nothing. */
+export async function captchaCodeMessage(code: number): Promise<void> {
+  if (code === CODE_CANCELLED) return;
+  showToast(`行为验证:${CODE_TEXTS[code] ?? '未知异常'}`);
+}
+
+function readPair(source: unknown): CaptchaPair | undefined {
+  if (typeof source !== 'object' || source === null) return undefined;
+  const { token, authenticate } = source as Record<string, unknown>;
+  if (typeof token !== 'string' || typeof authenticate !== 'string') return undefined;
+  return { token, authenticate };
+}
+
+/**
+ * The "token" and "authenticate" a caller sends after a run: from the answer on "success"
+ * (top level on Android, inside "data" elsewhere), the fallback pair of the settings on
+ * "unusual", nothing on "fail" or an answer without them.
+ */
+export function captchaPair(
+  status: CaptchaStatus,
+  data: CaptchaData | undefined,
+  fallback: CaptchaPair = {
+    token: settings.captchaFallbackToken,
+    authenticate: settings.captchaFallbackAuthenticate,
+  },
+): CaptchaPair | undefined {
+  switch (status) {
+    case 'success':
+      return readPair(platformCode() === 'az' ? data : data?.data);
+    case 'unusual':
+      return fallback;
+    default:
+      return undefined;
+  }
+}
+
+export const CaptchaFlow = { initCaptcha, runCaptcha, captchaCodeMessage, captchaPair };
+
+/** Forgets the service's subscription, its "init" and any run, so each test starts afresh. */
+export function resetCaptchaFlowForTests(): void {
+  unsubscribe?.();
+  unsubscribe = undefined;
+  initPromise = undefined;
+  initState = 'idle';
+  active = undefined;
+}
