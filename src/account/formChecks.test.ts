@@ -25,14 +25,32 @@ describe('password login', () => {
 });
 
 describe('registration', () => {
-  const ok = { phone: PHONE, code: '123456', password: GOOD, confirmation: GOOD, invitation: 'INV1' };
+  const ok = {
+    phone: PHONE,
+    code: '123456',
+    password: GOOD,
+    confirmation: GOOD,
+    invitation: 'INV1',
+  };
   it.each([
-    ['an empty form', { phone: '', code: '', password: '', confirmation: '', invitation: '' }, '请输入手机号码!'],
+    [
+      'an empty form',
+      { phone: '', code: '', password: '', confirmation: '', invitation: '' },
+      '请输入手机号码!',
+    ],
     ['no code', { ...ok, code: '' }, '请输入验证码!'],
     ['no password', { ...ok, password: '' }, '请输入登录密码!'],
     ['no confirmation', { ...ok, confirmation: '' }, '请确认登录密码!'],
-    ['a mismatch beside a malformed phone', { ...ok, phone: '123', confirmation: 'abc12346' }, '两次密码不一致!'],
-    ['a malformed phone and no invitation', { ...ok, phone: '123', invitation: '' }, '请输入邀请码!'],
+    [
+      'a mismatch beside a malformed phone',
+      { ...ok, phone: '123', confirmation: 'abc12346' },
+      '两次密码不一致!',
+    ],
+    [
+      'a malformed phone and no invitation',
+      { ...ok, phone: '123', invitation: '' },
+      '请输入邀请码!',
+    ],
     ['no invitation', { ...ok, invitation: '' }, '请输入邀请码!'],
     ['a malformed phone', { ...ok, phone: '23812345678' }, '手机号格式不正确!'],
     ['eight letters', { ...ok, password: 'abcdefgh', confirmation: 'abcdefgh' }, '密码格式不正确!'],
@@ -50,7 +68,11 @@ describe('password reset', () => {
   const ok = { phone: PHONE, code: '123456', password: GOOD, confirmation: GOOD };
   it.each([
     ['an empty form', { phone: '', code: '', password: '', confirmation: '' }, '请输入手机号码!'],
-    ['a malformed phone, rest empty', { phone: '138', code: '', password: '', confirmation: '' }, '手机号格式不正确!'],
+    [
+      'a malformed phone, rest empty',
+      { phone: '138', code: '', password: '', confirmation: '' },
+      '手机号格式不正确!',
+    ],
     ['no code', { ...ok, code: '' }, '请输入验证码!'],
     ['no password', { ...ok, password: '' }, '请输入登录密码!'],
     ['no confirmation', { ...ok, confirmation: '' }, '两次密码不一致!'],
@@ -75,9 +97,17 @@ describe('phone binding', () => {
   it.each([
     ['no phone', { ...ok, account: '' }, '请输入手机号码!'],
     ['no code', { ...ok, code: '' }, '请输入验证码!'],
-    ['no code and an empty shown invitation', { ...ok, code: '', invitationVisible: true }, '请输入验证码!'],
+    [
+      'no code and an empty shown invitation',
+      { ...ok, code: '', invitationVisible: true },
+      '请输入验证码!',
+    ],
     ['an empty shown invitation', { ...ok, invitationVisible: true }, '请输入邀请码!'],
     ['a known number without invitation', ok, undefined],
-    ['a new number with invitation', { ...ok, invitationVisible: true, invitation: 'INV1' }, undefined],
+    [
+      'a new number with invitation',
+      { ...ok, invitationVisible: true, invitation: 'INV1' },
+      undefined,
+    ],
   ])('%s: %s', (_name, form, toast) => expect(checkBindAndLogin(form)).toBe(toast));
 });

@@ -8,9 +8,7 @@ import { countdownLabel, SmsCodeController, type SendSmsCode } from './smsCode';
 const PHONE = '13812345678';
 
 /** A button whose captcha answers `status`/`data` and whose server accepts (or refuses) at once. */
-function setup(
-  options: { status?: CaptchaStatus; data?: CaptchaData; accept?: boolean } = {},
-) {
+function setup(options: { status?: CaptchaStatus; data?: CaptchaData; accept?: boolean } = {}) {
   const { status = 'success', data = { token: 't1', authenticate: 'a1' }, accept = true } = options;
   const toasts: string[] = [];
   const sent: Record<string, string>[] = [];
