@@ -1,0 +1,79 @@
+import { FontSizes, TextColors } from '@/core/config/colors';
+import type { ModalHandle, PageContext } from '@/core/navigation/PageContext';
+import { scaleFont, scaleWidth, screenWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
+import { assetUrl } from '@/core/ui/views/assetUrl';
+import { spacingUnit } from '@/core/ui/views/spacing';
+import {
+  AmountLine,
+  CloseImage,
+  Headline,
+  Placed,
+  POPUP_FADE_MS,
+  PopupArea,
+  PopupPage,
+} from './popupParts';
+
+export interface CountdownRewardPopupProps {
+  /** The time until the next reward, already written out. */
+  readonly nextTimeText: string;
+  readonly award: number | string | undefined;
+  readonly currencyType?: string;
+  readonly onClose: () => void;
+}
+
+/** Announces a timed reward and how long until the next one. */
+export function CountdownRewardPopup({
+  nextTimeText,
+  award,
+  currencyType,
+  onClose,
+}: CountdownRewardPopupProps) {
+  useScreenAdapter();
+  return (
+    <PopupPage>
+      <PopupArea height={screenWidth() + scaleWidth(300)}>
+        <Placed top={scaleWidth(80)}>
+          <span style={{ color: TextColors.colorWhite, fontSize: scaleFont(FontSizes.fontSize24) }}>
+            距离下次奖励发放还有：{nextTimeText}
+          </span>
+        </Placed>
+        <Placed top={scaleWidth(100)}>
+          <img
+            src={assetUrl('lib/assets/images/popup/in_bg.png')}
+            alt=""
+            style={{ width: screenWidth() - scaleWidth(120), height: 'auto', display: 'block' }}
+          />
+        </Placed>
+        <Placed bottom={scaleWidth(240)}>
+          <Headline />
+        </Placed>
+        <Placed bottom={scaleWidth(180)}>
+          <AmountLine award={award} currencyType={currencyType} />
+        </Placed>
+        <Placed top={scaleWidth(spacingUnit)} right={scaleWidth(2 * spacingUnit)}>
+          <CloseImage onTap={onClose} />
+        </Placed>
+      </PopupArea>
+    </PopupPage>
+  );
+}
+
+/** Opens the timed reward popup; it closes with its own close control. */
+export function showCountdownRewardPopup(
+  context: PageContext,
+  nextTimeText: string,
+  award: number | string | undefined,
+  currencyType?: string,
+): ModalHandle {
+  return context.navigator.openModal(
+    (handle) => (
+      <CountdownRewardPopup
+        nextTimeText={nextTimeText}
+        award={award}
+        currencyType={currencyType}
+        onClose={() => handle.close()}
+      />
+    ),
+    { dismissible: false, fadeMs: POPUP_FADE_MS, label: 'countdownRewardPopup' },
+  );
+}
