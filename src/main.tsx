@@ -1,3 +1,19 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppRoot } from '@/app/AppRoot';
+import { initCaptcha } from '@/core/bridge/CaptchaFlow';
 
-createRoot(document.getElementById('root')!).render(<div>Zelvanti</div>);
+async function main(): Promise<void> {
+  // The captcha service must be ready before the first page can ask for a check; its
+  // initialisation never fails and waits a bounded time.
+  await initCaptcha();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('the page has no #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <AppRoot />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,10 @@
+import { Navigator } from '@/core/navigation/Navigator';
+import { NavigationLogger } from './NavigationLogger';
+import { onGenerateRoute } from './onGenerateRoute';
+
+/** The root navigator: every name goes through the route generator, every change into the navigation log. */
+export function createAppNavigator(): Navigator {
+  const navigator = new Navigator(onGenerateRoute);
+  navigator.addObserver(new NavigationLogger());
+  return navigator;
+}

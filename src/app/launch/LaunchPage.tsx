@@ -1,0 +1,61 @@
+import { useEffect } from 'react';
+import { ThemeColors } from '@/core/config/colors';
+import { usePageContext } from '@/core/navigation/usePageContext';
+import { useMountedTimer } from '@/core/navigation/usePageTimers';
+import type { PageContext } from '@/core/navigation/PageContext';
+import { showConfirmDialog } from '@/core/ui/ConfirmDialog';
+import { screenHeight, screenWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
+import { assetUrl } from '@/core/ui/views/assetUrl';
+import { defaultLaunchDeps, LaunchFlow, type LaunchDeps } from './launchFlow';
+
+const LAUNCH_IMAGE = 'lib/assets/images/main/Launch.png';
+
+/** The permission prompt: it cannot be closed by a tap outside, only by one of its buttons. */
+function showPermissionPrompt(context: PageContext, canAskAgain: boolean, answer: (again: boolean) => void) {
+  return showConfirmDialog(<span>请通过APP权限授权！</span>, context, {
+    height: 100,
+    title: '权限提示',
+    confirmText: '立即唤起授权',
+    showConfirm: canAskAgain,
+    cancelText: '退出APP',
+    dismissible: false,
+    callback: answer,
+  });
+}
+
+export const launchDeps: LaunchDeps = { ...defaultLaunchDeps, showPermissionPrompt };
+
+/** The first page: the launch picture while the app decides where to go and registers the device. */
+export function LaunchPage({ deps = launchDeps }: { deps?: LaunchDeps }) {
+  // Sizes the 750 x 1334 design canvas to this screen before anything is measured.
+  useScreenAdapter();
+  const context = usePageContext();
+  const timers = useMountedTimer();
+
+  useEffect(() => {
+    const flow = new LaunchFlow(context, timers, deps);
+    flow.start();
+    return () => flow.dispose();
+  }, [context, timers, deps]);
+
+  return (
+    <div
+      data-page="LaunchPage"
+      style={{
+        width: screenWidth(),
+        height: screenHeight(),
+        display: 'flex',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        background: `linear-gradient(to bottom, ${ThemeColors.colorLaunchGradientStart} 0%, ${ThemeColors.colorLaunchGradientEnd} 100%)`,
+      }}
+    >
+      <img src={assetUrl(LAUNCH_IMAGE)} alt="" style={{ height: '100%', width: 'auto', objectFit: 'contain' }} />
+    </div>
+  );
+}
+
+/** The view of route "/": a new launch page each time the route is opened. */
+export function LaunchRoute() {
+  return <LaunchPage />;
+}

@@ -1,0 +1,86 @@
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { RouteArgs } from '@/core/navigation/PageContext';
+import { LaunchRoute } from './launch/LaunchPage';
+
+/** Makes the page for a route from the arguments it was opened with (or none). */
+export type RouteBuilder = (args: RouteArgs | undefined) => ReactNode;
+
+/**
+ * A page loaded on first use, so that the first route's bundle holds only the launch page.
+ * `pick` names the module's export: `lazyPage(() => import('@/earn/HomePage'), 'HomePage')`.
+ */
+export function lazyPage<P extends object, K extends string>(
+  load: () => Promise<Record<K, ComponentType<P>>>,
+  pick: K,
+): LazyExoticComponent<ComponentType<P>> {
+  return lazy<ComponentType<P>>(async () => ({ default: (await load())[pick] }));
+}
+
+const PlaceholderPage = lazyPage(() => import('./PlaceholderPage'), 'PlaceholderPage');
+
+/** A route whose page is not built yet: it opens a page that says so. */
+const notBuilt =
+  (pageName: string): RouteBuilder =>
+  () => <PlaceholderPage pageName={pageName} />;
+
+/**
+ * Every named route of the app. Pages read their arguments from `args`; a route whose page reads
+ * none ignores them.
+ */
+export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
+  ['/', () => <LaunchRoute />],
+  ['/home', notBuilt('HomePage')],
+  ['/my', notBuilt('MyPage')],
+  ['/propertyShiftList', notBuilt('PropertyShiftListPage')],
+  ['/propertyShiftXTA', notBuilt('PropertyShiftXtaPage')],
+  ['/game', notBuilt('GamePage')],
+  ['/changeLoginPwd', notBuilt('ChangeLoginPwdPage')],
+  ['/changeJyPwd', notBuilt('ChangeJyPwdPage')],
+  ['/homeShopSearch', notBuilt('HomeShopSearchPage')],
+  ['/homeShopSearchCon', notBuilt('HomeShopSearchConPage')],
+  ['/homeShop', notBuilt('HomeShopPage')],
+  ['/homeShopInfo', notBuilt('HomeShopInfoPage')], // reads title, note, remark, id, price, inventory
+  ['/homeShopSubmit', notBuilt('HomeShopSubmitPage')],
+  ['/userTeamNew', notBuilt('UserTeamNewPage')],
+  ['/userRule', notBuilt('UserRulePage')],
+  ['/userNotice', notBuilt('UserNoticePage')],
+  ['/userNotice2', notBuilt('UserNotice2Page')],
+  ['/richText', notBuilt('RichTextPage')], // reads title, textData
+  ['/imageView', notBuilt('ImageViewPage')], // reads title, imageData
+  ['/videoView', notBuilt('VideoViewPage')], // reads title, videoData
+  ['/audioView', notBuilt('AudioViewPage')], // reads title, audioData
+  ['/userReal', notBuilt('UserRealPage')],
+  ['/changePhone', notBuilt('ChangePhonePage')],
+  ['/userPerCenter', notBuilt('UserPerCenterPage')],
+  ['/userPerCenterUpdateName', notBuilt('UserPerCenterUpdateNamePage')],
+  ['/loginUser', notBuilt('LoginUserPage')],
+  ['/loginReg', notBuilt('LoginRegPage')],
+  ['/loginForget', notBuilt('LoginForgetPage')],
+  ['/loginWx', notBuilt('LoginWxPage')],
+  ['/loginBind', notBuilt('LoginBindPage')], // callers send code; the page drops it
+  ['/loginDeal', notBuilt('LoginDealPage')],
+  ['/homeVideo', notBuilt('HomeVideoPage')],
+  ['/userInvitation', notBuilt('UserInvitationPage')],
+  ['/webViewPlugin', notBuilt('WebViewPluginPage')], // reads title, url
+  ['/mtWebViewPlugin', notBuilt('MtWebViewPluginPage')], // reads url
+  ['/dyWebViewPlugin', notBuilt('DyWebViewPluginPage')], // reads title, url
+  ['/userOrderList', notBuilt('UserOrderListPage')], // reads index (first tab)
+  ['/webviewGame', notBuilt('WebviewGamePage')], // reads title, url
+  ['/userExchange', notBuilt('UserExchangePage')],
+  ['/homeClock', notBuilt('HomeClockPage')],
+  ['/changeZfb', notBuilt('ChangeZfbPage')],
+  ['/welfareDetails', notBuilt('WelfareDetailsPage')], // reads id
+  ['/myWelfare', notBuilt('MyWelfarePage')],
+  ['/drop', notBuilt('DropPage')], // built with showBack
+  ['/dropListInfo', notBuilt('DropListInfoPage')],
+  ['/aggregateAirdrop', notBuilt('AggregateAirdropPage')],
+  ['/aggregateDisclaimer', notBuilt('AggregateDisclaimerPage')],
+  ['/aggregateArticle', notBuilt('AggregateArticlePage')], // reads title, source, gmtCreate, content
+  ['/saveMoney', notBuilt('SaveMoneyPage')],
+  ['/userInfo', notBuilt('UserInfoPage')], // reads userInfo (a ContactInfo)
+  ['/dropDetails', notBuilt('DropDetailsPage')], // reads items (an AirdropPlan)
+  ['/partTimeJob', notBuilt('PartTimeJobPage')],
+  ['/webviewPartTimePlugin', notBuilt('WebviewPartTimePluginPage')], // reads title, url
+  ['/partTimeWithdrawal', notBuilt('PartTimeWithdrawalPage')],
+  ['/partTimeWithdrawalList', notBuilt('PartTimeWithdrawalListPage')],
+]);
