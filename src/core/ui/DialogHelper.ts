@@ -1,7 +1,8 @@
 import { toastCenter } from './toastCenter';
 
-/** Shows a short message at the bottom of the screen. */
+export { showConfirmDialog, type ConfirmDialogOptions } from './ConfirmDialog';
+
+/** Shows a short message at the centre of the screen; returns at once, without queueing. */
 export function showToast(text: string): void {
-  if (text === '') return;
   toastCenter.show(text);
 }
