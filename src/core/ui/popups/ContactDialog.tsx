@@ -71,7 +71,7 @@ function ContactRow({ label, value }: { label: string; value: string | undefined
         aria-disabled={!hasValue || undefined}
         onClick={() => void copy()}
         style={{
-          padding: 8,
+          padding: 0,
           border: 'none',
           background: 'none',
           lineHeight: 0,
@@ -79,7 +79,7 @@ function ContactRow({ label, value }: { label: string; value: string | undefined
           opacity: hasValue ? 1 : 0.4,
         }}
       >
-        <CopyIcon size={24} color={ThemeColors.colorPrimary} />
+        <CopyIcon size={22} color={ThemeColors.colorPrimary} />
       </button>
     </div>
   );
@@ -128,7 +128,8 @@ export function ContactDialog({
         aria-label="联系方式"
         style={{
           width: screenWidth() - scaleWidth(140),
-          height: scaleWidth(460),
+          // At least its designed height; a larger system font grows it instead of clipping rows.
+          minHeight: scaleWidth(460),
           boxSizing: 'border-box',
           borderRadius: 20,
           background: ThemeColors.colorSurface,
