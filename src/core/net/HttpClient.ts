@@ -45,8 +45,10 @@ export const GATE_TICK_MS = 200;
 export const GATE_MAX_TICKS = 75;
 /** The overlay opens this long after the request starts and closes this long after its answer. */
 export const OVERLAY_DELAY_MS = 200;
-export const CONNECT_TIMEOUT_MS = 30_000;
-/** Without it, a server that never answers would hold the overlay for ever. */
+/**
+ * One 30 s limit covers connecting and answering (browsers cannot tell the two apart); without it
+ * a server that never answers would hold the overlay for ever.
+ */
 export const RECEIVE_TIMEOUT_MS = 30_000;
 
 /** Turns what axios reports into one of the transport's error kinds. */
@@ -84,13 +86,13 @@ export class HttpClient {
   }
 
   /** Tests point the one client at their own server (and get fresh flags). */
-  static resetForTests(baseUrl?: string): HttpClient {
+  static resetForTests(baseUrl?: string, receiveTimeoutMs?: number): HttpClient {
     HttpClient.single = new HttpClient();
-    HttpClient.single.setupHttpClient(baseUrl);
+    HttpClient.single.setupHttpClient(baseUrl, receiveTimeoutMs);
     return HttpClient.single;
   }
 
-  setupHttpClient(baseUrl: string = settings.apiBaseUrl): void {
+  setupHttpClient(baseUrl: string = settings.apiBaseUrl, receiveTimeoutMs = RECEIVE_TIMEOUT_MS): void {
     this.deviceReady = false;
     this.ipBanned = false;
     this.lastError = '';
@@ -98,7 +100,7 @@ export class HttpClient {
     const transport = axios.create({
       baseURL: baseUrl,
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      timeout: RECEIVE_TIMEOUT_MS,
+      timeout: receiveTimeoutMs,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       validateStatus: (status) => status >= 200 && status < 300,
