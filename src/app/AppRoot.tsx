@@ -26,14 +26,19 @@ export interface AppRootProps {
 export function AppRoot(props: AppRootProps) {
   const [navigator] = useState(() => props.navigator ?? createAppNavigator());
   const [stores] = useState(() => props.stores ?? createAppStores());
-  const rootContext = useMemo<PageContext>(() => ({ navigator, isMounted: () => true }), [navigator]);
+  const rootContext = useMemo<PageContext>(
+    () => ({ navigator, isMounted: () => true }),
+    [navigator],
+  );
 
   useEffect(() => {
     // The device is registered anew at every start; until then every request waits at the gate.
     HttpClient.instance().deviceReady = false;
     lockPortrait();
     if (navigator.isEmpty) void navigator.pushNamed(INITIAL_ROUTE);
-    const stopLifecycle = watchAppLifecycle((state) => void onAppLifecycleChanged(state, rootContext));
+    const stopLifecycle = watchAppLifecycle(
+      (state) => void onAppLifecycleChanged(state, rootContext),
+    );
     const stopBack = attachBackNavigation(navigator);
     return () => {
       stopLifecycle();

@@ -1,14 +1,35 @@
 /** The labels of the text-selection menu, in the two languages the app supports. */
 const table = {
-  en: { alert: 'Alert', copy: 'Copy', paste: 'Paste', cut: 'Cut', selectAll: 'Select all', today: 'today' },
-  zh: { alert: '警告', copy: '复制', paste: '粘贴', cut: '剪切', selectAll: '选择全部', today: '今天' },
+  en: {
+    alert: 'Alert',
+    copy: 'Copy',
+    paste: 'Paste',
+    cut: 'Cut',
+    selectAll: 'Select all',
+    today: 'today',
+  },
+  zh: {
+    alert: '警告',
+    copy: '复制',
+    paste: '粘贴',
+    cut: '剪切',
+    selectAll: '选择全部',
+    today: '今天',
+  },
 } as const;
 
 export type AppLanguage = keyof typeof table;
 export type AppTextKey = keyof (typeof table)['en'];
 
 /** Deprecated language codes and their current form. */
-const canonicalCodes: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro', tl: 'fil' };
+const canonicalCodes: Readonly<Record<string, string>> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+  tl: 'fil',
+};
 
 /** The canonical language code of a locale tag such as "zh-TW", "zh_Hant_TW" or "en-US". */
 export function languageCodeOf(locale: string): string {

@@ -9,8 +9,17 @@ function deviceLocales(): readonly string[] {
 }
 
 /** Provides the selection-menu labels for the device's language (Chinese unless the device is in English). */
-export function AppTextsProvider({ children, locales }: { children: ReactNode; locales?: readonly string[] }) {
-  const texts = useMemo(() => AppTextsDelegate.load(resolveAppLocale(locales ?? deviceLocales())), [locales]);
+export function AppTextsProvider({
+  children,
+  locales,
+}: {
+  children: ReactNode;
+  locales?: readonly string[];
+}) {
+  const texts = useMemo(
+    () => AppTextsDelegate.load(resolveAppLocale(locales ?? deviceLocales())),
+    [locales],
+  );
   return <AppTextsReact.Provider value={texts}>{children}</AppTextsReact.Provider>;
 }
 

@@ -19,12 +19,18 @@ export class NavigationLogger implements NavigatorObserver {
   }
 
   logDidPush(route: RouteInfo, previous: RouteInfo | undefined): void {
-    printLine(`${this.marker}NavObserverDidPush-Current: ${nameOf(route)}  Previous:${nameOf(previous)}`);
+    printLine(
+      `${this.marker}NavObserverDidPush-Current: ${nameOf(route)}  Previous:${nameOf(previous)}`,
+    );
   }
   logDidPop(route: RouteInfo, previous: RouteInfo | undefined): void {
-    printLine(`${this.marker}NavObserverDidPop--Current:${nameOf(route)}  Previous: ${nameOf(previous)}`);
+    printLine(
+      `${this.marker}NavObserverDidPop--Current:${nameOf(route)}  Previous: ${nameOf(previous)}`,
+    );
   }
   logDidReplace(newRoute: RouteInfo, oldRoute: RouteInfo | undefined): void {
-    printLine(`${this.marker}NavObserverDidReplace-Current: ${nameOf(newRoute)}  oldRoute:${nameOf(oldRoute)}`);
+    printLine(
+      `${this.marker}NavObserverDidReplace-Current: ${nameOf(newRoute)}  oldRoute:${nameOf(oldRoute)}`,
+    );
   }
 }

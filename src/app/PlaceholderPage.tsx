@@ -7,7 +7,10 @@ export function PlaceholderPage({ pageName }: { pageName: string }) {
   useScreenAdapter();
   const { navigator } = usePageContext();
   return (
-    <div data-page={pageName} style={{ minHeight: '100%', background: ThemeColors.colorThemeBackground }}>
+    <div
+      data-page={pageName}
+      style={{ minHeight: '100%', background: ThemeColors.colorThemeBackground }}
+    >
       <header
         style={{
           display: 'flex',

@@ -1,5 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { getMyInfoStore, getUserInfoStore, type MyInfoStore, type UserInfoStore } from '@/core/state/UserInfoStore';
+import {
+  getMyInfoStore,
+  getUserInfoStore,
+  type MyInfoStore,
+  type UserInfoStore,
+} from '@/core/state/UserInfoStore';
 import { AdStatusStore } from '@/earn/stores/AdStatusStore';
 import { AirdropListStore } from '@/earn/stores/AirdropListStore';
 import { NoticeStore } from '@/earn/stores/NoticeStore';
@@ -54,7 +59,13 @@ export function createAppStores(onCreate?: (name: keyof AppStores) => void): App
 
 const AppStoresContext = createContext<AppStores | undefined>(undefined);
 
-export function AppStoresProvider({ stores, children }: { stores: AppStores; children: ReactNode }) {
+export function AppStoresProvider({
+  stores,
+  children,
+}: {
+  stores: AppStores;
+  children: ReactNode;
+}) {
   return <AppStoresContext.Provider value={stores}>{children}</AppStoresContext.Provider>;
 }
 

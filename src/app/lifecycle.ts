@@ -19,10 +19,16 @@ export interface LifecycleDeps {
   readonly register: (context: PageContext, callback: (ok: boolean) => void) => void;
 }
 
-const defaultDeps: LifecycleDeps = { now: nowMillis, lastRequestTime: getHttpLastTime, register: registerDevice };
+const defaultDeps: LifecycleDeps = {
+  now: nowMillis,
+  lastRequestTime: getHttpLastTime,
+  register: registerDevice,
+};
 
 /** Whether more than ten minutes have passed since the last request (none stored counts as long ago). */
-export async function isIdleTooLong(deps: Pick<LifecycleDeps, 'now' | 'lastRequestTime'> = defaultDeps): Promise<boolean> {
+export async function isIdleTooLong(
+  deps: Pick<LifecycleDeps, 'now' | 'lastRequestTime'> = defaultDeps,
+): Promise<boolean> {
   const last = await deps.lastRequestTime();
   return deps.now() - last > idleLimitMillis;
 }
@@ -52,7 +58,9 @@ export async function onAppLifecycleChanged(
 export function watchAppLifecycle(onChange: (state: AppLifecycleState) => void): () => void {
   if (isNativePlatform()) {
     const handles = [
-      App.addListener('appStateChange', ({ isActive }) => onChange(isActive ? 'resumed' : 'inactive')),
+      App.addListener('appStateChange', ({ isActive }) =>
+        onChange(isActive ? 'resumed' : 'inactive'),
+      ),
       App.addListener('pause', () => onChange('paused')),
     ];
     return () => {

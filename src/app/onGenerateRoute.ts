@@ -8,7 +8,10 @@ import { routeTable } from './routeTable';
  * before the lookup is used, so a name no page has is remembered too; a pop never comes here.
  * The arguments reach the page through its builder only, never through the route itself.
  */
-export function onGenerateRoute(settings: { name: string; arguments: RouteArgs | undefined }): GeneratedRoute | undefined {
+export function onGenerateRoute(settings: {
+  name: string;
+  arguments: RouteArgs | undefined;
+}): GeneratedRoute | undefined {
   const builder = routeTable.get(settings.name);
   AppConfig.currentRouteName = settings.name;
   if (!builder) return undefined;

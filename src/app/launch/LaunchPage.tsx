@@ -11,7 +11,11 @@ import { defaultLaunchDeps, LaunchFlow, type LaunchDeps } from './launchFlow';
 const LAUNCH_IMAGE = 'lib/assets/images/main/Launch.png';
 
 /** The permission prompt: it cannot be closed by a tap outside, only by one of its buttons. */
-function showPermissionPrompt(context: PageContext, canAskAgain: boolean, answer: (again: boolean) => void) {
+function showPermissionPrompt(
+  context: PageContext,
+  canAskAgain: boolean,
+  answer: (again: boolean) => void,
+) {
   return showConfirmDialog(<span>请通过APP权限授权！</span>, context, {
     height: 100,
     title: '权限提示',
@@ -50,7 +54,11 @@ export function LaunchPage({ deps = launchDeps }: { deps?: LaunchDeps }) {
         background: `linear-gradient(to bottom, ${ThemeColors.colorLaunchGradientStart} 0%, ${ThemeColors.colorLaunchGradientEnd} 100%)`,
       }}
     >
-      <img src={assetUrl(LAUNCH_IMAGE)} alt="" style={{ height: '100%', width: 'auto', objectFit: 'contain' }} />
+      <img
+        src={assetUrl(LAUNCH_IMAGE)}
+        alt=""
+        style={{ height: '100%', width: 'auto', objectFit: 'contain' }}
+      />
     </div>
   );
 }

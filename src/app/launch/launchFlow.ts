@@ -29,7 +29,11 @@ export interface LaunchDeps {
   readonly storeFallbackDeviceId: () => Promise<void>;
   readonly registerDevice: (context: PageContext, callback: (ok: boolean) => void) => void;
   /** Shows the permission prompt; `answer(true)` asks again, `answer(false)` leaves the app. */
-  readonly showPermissionPrompt: (context: PageContext, canAskAgain: boolean, answer: (again: boolean) => void) => { close(): void };
+  readonly showPermissionPrompt: (
+    context: PageContext,
+    canAskAgain: boolean,
+    answer: (again: boolean) => void,
+  ) => { close(): void };
   readonly exitApp: () => Promise<void>;
 }
 
@@ -45,7 +49,8 @@ export const defaultLaunchDeps: Omit<LaunchDeps, 'showPermissionPrompt'> = {
   ensureStoragePermission: PermissionHelper.ensureStoragePermission,
   storagePermissionStatus: () => PermissionHelper.status('storage'),
   initDeviceId,
-  storeFallbackDeviceId: () => LocalStore.saveString(storageKeys.deviceId, CryptoHelper.md5Hex(randomFallbackDeviceId())),
+  storeFallbackDeviceId: () =>
+    LocalStore.saveString(storageKeys.deviceId, CryptoHelper.md5Hex(randomFallbackDeviceId())),
   registerDevice,
   exitApp,
 };

@@ -38,7 +38,11 @@ async function geolocationState(): Promise<PermissionStatus> {
   if (!navigator.permissions) return 'denied';
   const answer = await navigator.permissions.query({ name: 'geolocation' });
   // A refused browser permission is not asked again by the browser.
-  return answer.state === 'granted' ? 'granted' : answer.state === 'denied' ? 'permanentlyDenied' : 'denied';
+  return answer.state === 'granted'
+    ? 'granted'
+    : answer.state === 'denied'
+      ? 'permanentlyDenied'
+      : 'denied';
 }
 
 function askForLocation(): Promise<PermissionStatus> {

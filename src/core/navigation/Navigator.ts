@@ -21,7 +21,10 @@ export interface GeneratedRoute {
 }
 
 /** Answers the page route for a name and its arguments, or undefined when no page has that name. */
-export type RouteGenerator = (settings: { name: string; arguments: RouteArgs | undefined }) => GeneratedRoute | undefined;
+export type RouteGenerator = (settings: {
+  name: string;
+  arguments: RouteArgs | undefined;
+}) => GeneratedRoute | undefined;
 
 interface EntryBase {
   readonly key: number;

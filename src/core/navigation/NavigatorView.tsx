@@ -18,8 +18,19 @@ const pageStyle: CSSProperties = {
 
 const SLIDE_MS = 250;
 
-function EntryContext({ navigator, entry, children }: { navigator: Navigator; entry: PageEntry | ModalEntry; children: ReactNode }) {
-  const context = useMemo<PageContext>(() => ({ navigator, isMounted: () => !entry.removed }), [navigator, entry]);
+function EntryContext({
+  navigator,
+  entry,
+  children,
+}: {
+  navigator: Navigator;
+  entry: PageEntry | ModalEntry;
+  children: ReactNode;
+}) {
+  const context = useMemo<PageContext>(
+    () => ({ navigator, isMounted: () => !entry.removed }),
+    [navigator, entry],
+  );
   return <PageContextReact.Provider value={context}>{children}</PageContextReact.Provider>;
 }
 

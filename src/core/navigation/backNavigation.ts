@@ -7,7 +7,11 @@ interface GuardState {
 }
 
 function isGuard(state: unknown): state is GuardState {
-  return typeof state === 'object' && state !== null && (state as Partial<GuardState>).zvBackGuard === true;
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    (state as Partial<GuardState>).zvBackGuard === true
+  );
 }
 
 /** Asks the platform to close the app; where an app cannot close itself (a browser) nothing happens. */
@@ -25,7 +29,10 @@ export async function exitApp(): Promise<void> {
  * entry (a non-dismissible modal ignores it), and on the last page the app closes. In a browser one
  * extra history entry catches the back action; it is put back after every back that stayed in the app.
  */
-export function attachBackNavigation(navigator: Navigator, leave: () => void = () => void exitApp()): () => void {
+export function attachBackNavigation(
+  navigator: Navigator,
+  leave: () => void = () => void exitApp(),
+): () => void {
   if (isNativePlatform()) {
     const handle = App.addListener('backButton', () => {
       if (navigator.back() === 'exit') leave();

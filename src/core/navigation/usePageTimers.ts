@@ -23,10 +23,12 @@ export function createPageTimers(): PageTimers {
   };
   return {
     after(ms, callback) {
-      const cancel = track(runAfterDelay(ms, () => {
-        cancel();
-        callback();
-      }));
+      const cancel = track(
+        runAfterDelay(ms, () => {
+          cancel();
+          callback();
+        }),
+      );
       return cancel;
     },
     every(ms, callback) {

@@ -47,7 +47,9 @@ function ConfirmDialogView({
         maxWidth: 'calc(100% - 48px)',
       }}
     >
-      <h2 style={{ margin: 0, color: TextColors.colorGrey333333, fontSize: font, fontWeight: 600 }}>{options.title}</h2>
+      <h2 style={{ margin: 0, color: TextColors.colorGrey333333, fontSize: font, fontWeight: 600 }}>
+        {options.title}
+      </h2>
       <div
         style={{
           width: scaleWidth(600),
@@ -62,11 +64,19 @@ function ConfirmDialogView({
         {content}
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: scaleWidth(16) }}>
-        <button type="button" onClick={() => answer(false)} style={{ ...buttonStyle, color: TextColors.colorGrey858585, fontSize: font }}>
+        <button
+          type="button"
+          onClick={() => answer(false)}
+          style={{ ...buttonStyle, color: TextColors.colorGrey858585, fontSize: font }}
+        >
           {options.cancelText}
         </button>
         {options.showConfirm ? (
-          <button type="button" onClick={() => answer(true)} style={{ ...buttonStyle, color: TextColors.colorConfirmOrange, fontSize: font }}>
+          <button
+            type="button"
+            onClick={() => answer(true)}
+            style={{ ...buttonStyle, color: TextColors.colorConfirmOrange, fontSize: font }}
+          >
             {options.confirmText}
           </button>
         ) : (
@@ -82,7 +92,11 @@ function ConfirmDialogView({
  * an answer; either button closes it first and then tells `callback`, so whatever the callback
  * opens appears over the page, not over the dialog.
  */
-export function showConfirmDialog(content: ReactNode, context: PageContext, options: ConfirmDialogOptions = {}): ModalHandle {
+export function showConfirmDialog(
+  content: ReactNode,
+  context: PageContext,
+  options: ConfirmDialogOptions = {},
+): ModalHandle {
   const full = {
     height: options.height ?? 200,
     title: options.title ?? '提示',
@@ -102,6 +116,10 @@ export function showConfirmDialog(content: ReactNode, context: PageContext, opti
         }}
       />
     ),
-    { dismissible: options.dismissible ?? true, barrierColor: 'rgba(0, 0, 0, 0.54)', label: 'confirm' },
+    {
+      dismissible: options.dismissible ?? true,
+      barrierColor: 'rgba(0, 0, 0, 0.54)',
+      label: 'confirm',
+    },
   );
 }

@@ -9,7 +9,11 @@ function LoadingOverlayView() {
   const box = scaleWidth(88);
   const ring = box * 0.45;
   return (
-    <div role="progressbar" aria-label="加载中" style={{ display: 'grid', placeItems: 'center', width: box, height: box }}>
+    <div
+      role="progressbar"
+      aria-label="加载中"
+      style={{ display: 'grid', placeItems: 'center', width: box, height: box }}
+    >
       <style>{spinKeyframes}</style>
       <div
         style={{

@@ -12,7 +12,10 @@ export function toastDurationMs(): number {
 export const TOAST_BACKGROUND = '#757575';
 
 function Toast({ entry }: { entry: ToastEntry }) {
-  useEffect(() => runAfterDelay(toastDurationMs(), () => toastCenter.dismiss(entry.id)), [entry.id]);
+  useEffect(
+    () => runAfterDelay(toastDurationMs(), () => toastCenter.dismiss(entry.id)),
+    [entry.id],
+  );
   return (
     <div
       role="status"

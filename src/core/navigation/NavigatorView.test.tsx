@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Navigator, type GeneratedRoute } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+import { usePageContext } from './usePageContext';
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  const { navigator } = usePageContext();
+  return (
+    <div>
+      <button onClick={() => setCount((c) => c + 1)}>{`${name} ${count}`}</button>
+      <button onClick={() => void navigator.pushNamed('/b')}>{`open from ${name}`}</button>
+    </div>
+  );
+}
+
+const generate = ({ name }: { name: string }): GeneratedRoute => ({
+  name,
+  render: () => <Counter name={name} />,
+});
+
+describe('NavigatorView', () => {
+  it('keeps a covered page mounted with its state and shows it again after the pop', () => {
+    const nav = new Navigator(generate);
+    void nav.pushNamed('/a');
+    render(<NavigatorView navigator={nav} />);
+    fireEvent.click(screen.getByText('/a 0'));
+    fireEvent.click(screen.getByText('open from /a'));
+    expect(screen.getByText('/a 1').closest('[data-route]')).toHaveStyle({ visibility: 'hidden' });
+    expect(screen.getByText('/b 0').closest('[data-route]')).toHaveStyle({ visibility: 'visible' });
+    act(() => nav.pop());
+    expect(screen.queryByText('/b 0')).toBeNull();
+    expect(screen.getByText('/a 1').closest('[data-route]')).toHaveStyle({ visibility: 'visible' });
+  });
+
+  it('a tap on the barrier closes a dismissible modal only', () => {
+    const nav = new Navigator(generate);
+    void nav.pushNamed('/a');
+    render(<NavigatorView navigator={nav} />);
+    let fixed!: ReturnType<Navigator['openModal']>;
+    act(() => {
+      fixed = nav.openModal(() => <p>overlay</p>, { dismissible: false, label: 'fixed' });
+      nav.openModal(() => <p>dialog</p>, { dismissible: true, label: 'free' });
+    });
+    fireEvent.click(screen.getByText('dialog'));
+    expect(screen.getByText('dialog')).toBeInTheDocument();
+    fireEvent.click(document.querySelector('[data-modal="free"]')!);
+    expect(screen.queryByText('dialog')).toBeNull();
+    fireEvent.click(document.querySelector('[data-modal="fixed"]')!);
+    expect(screen.getByText('overlay')).toBeInTheDocument();
+    act(() => fixed.close());
+    expect(screen.queryByText('overlay')).toBeNull();
+  });
+
+  it('gives each entry a context that knows when it has gone', () => {
+    const nav = new Navigator(generate);
+    void nav.pushNamed('/a');
+    let seen: ReturnType<typeof usePageContext> | undefined;
+    function Probe() {
+      seen = usePageContext();
+      return null;
+    }
+    render(<NavigatorView navigator={nav} />);
+    let handle!: ReturnType<Navigator['openModal']>;
+    act(() => {
+      handle = nav.openModal(() => <Probe />, { dismissible: true });
+    });
+    expect(seen?.isMounted()).toBe(true);
+    act(() => handle.close());
+    expect(seen?.isMounted()).toBe(false);
+  });
+});
