@@ -1,16 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Fragment, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setWeChatServiceForTests, WebWeChatService } from '@/core/bridge/weChatService';
-import type {
-  AppNavigator,
-  ModalHandle,
-  ModalOptions,
-  PageContext,
-  RouteArgs,
-} from '@/core/navigation/PageContext';
+import { Navigator, type ModalEntry } from '@/core/navigation/Navigator';
+import { NavigatorView } from '@/core/navigation/NavigatorView';
+import type { PageContext, RouteArgs } from '@/core/navigation/PageContext';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
-import { useStore } from '@/core/state/useStore';
 import { initScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { toastCenter } from '@/core/ui/toastCenter';
 import { ContactInfo, showContactDialog } from './ContactDialog';
@@ -23,87 +17,28 @@ import { ShareAward, showShareAward, showShareRewardDialog } from './ShareReward
 import { showSignInSuccessDialog } from './SignInSuccessDialog';
 import { parseJson } from '@/core/net/json';
 
-interface Entry {
-  readonly id: number;
-  readonly render: (handle: ModalHandle) => ReactNode;
-  readonly options: ModalOptions;
-  readonly handle: ModalHandle;
-}
-
-/** A navigator that keeps modal entries in a list and records route pushes. */
-class TestNavigator extends ChangeNotifier implements AppNavigator {
-  entries: Entry[] = [];
-  readonly pushes: { name: string; args: RouteArgs | undefined }[] = [];
-  private nextId = 1;
-
-  openModal(render: (handle: ModalHandle) => ReactNode, options: ModalOptions): ModalHandle {
-    const id = this.nextId++;
-    let resolve: (v: unknown) => void = () => undefined;
-    const closed = new Promise<unknown>((r) => (resolve = r));
-    const isOpen = () => this.entries.some((e) => e.id === id);
-    const handle: ModalHandle = {
-      close: (result) => {
-        if (!isOpen()) return;
-        this.entries = this.entries.filter((e) => e.id !== id);
-        resolve(result);
-        this.notifyListeners();
-      },
-      get isOpen() {
-        return isOpen();
-      },
-      closed,
-    };
-    this.entries = [...this.entries, { id, render, options, handle }];
-    this.notifyListeners();
-    return handle;
-  }
-  labels(): (string | undefined)[] {
-    return this.entries.map((e) => e.options.label);
-  }
-  pushNamed<T>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    this.pushes.push({ name, args });
-    return Promise.resolve(undefined);
-  }
-  pushReplacementNamed<T>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    return this.pushNamed(name, args);
-  }
-  pushNamedAndRemoveUntil<T>(
-    name: string,
-    _keep: (r: string) => boolean,
-    args?: RouteArgs,
-  ): Promise<T | undefined> {
-    return this.pushNamed(name, args);
-  }
-  pop(): void {
-    throw new Error('nothing here pops whatever is on top');
-  }
-  topRouteName(): string | undefined {
-    return '/home';
-  }
-}
-
-function Host({ nav }: { nav: TestNavigator }) {
-  useStore(nav);
-  return (
-    <>
-      {nav.entries.map((e) => (
-        <Fragment key={e.id}>{e.render(e.handle)}</Fragment>
-      ))}
-    </>
-  );
-}
-
-let nav: TestNavigator;
+let nav: Navigator;
+let opened: { name: string; args: RouteArgs | undefined }[];
 let ctx: PageContext;
 let mounted: boolean;
+
+const modals = (): ModalEntry[] => nav.entries.filter((e): e is ModalEntry => e.kind === 'modal');
+const labels = () => modals().map((e) => e.options.label);
+/** Routes pushed after the page the tests start on. */
+const pushes = () => opened.slice(1);
 
 beforeEach(() => {
   vi.useFakeTimers();
   initScreenAdapter({ width: 375, height: 667 });
-  nav = new TestNavigator();
+  opened = [];
+  nav = new Navigator(({ name, arguments: args }) => {
+    opened.push({ name, args });
+    return { name, render: () => <p>{name}</p> };
+  });
+  void nav.pushNamed('/home');
   mounted = true;
   ctx = { navigator: nav, isMounted: () => mounted };
-  render(<Host nav={nav} />);
+  render(<NavigatorView navigator={nav} />);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -140,8 +75,8 @@ describe('popup openers', () => {
     ['contact', () => showContactDialog(ctx, false, {})],
   ])('the %s popup opens as a non-dismissible entry fading in over 500 ms', (_what, opener) => {
     open(opener);
-    expect(nav.entries).toHaveLength(1);
-    expect(nav.entries[0]?.options).toMatchObject({ dismissible: false, fadeMs: 500 });
+    expect(modals()).toHaveLength(1);
+    expect(modals()[0]?.options).toMatchObject({ dismissible: false, fadeMs: 500 });
   });
 
   it.each([
@@ -156,9 +91,9 @@ describe('popup openers', () => {
       const below = open(() => ctx.navigator.openModal(() => <p>below</p>, { dismissible: true }));
       open(opener);
       fireEvent.click(screen.getByTestId('popup-page'));
-      expect(nav.entries).toHaveLength(2);
+      expect(modals()).toHaveLength(2);
       fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-      expect(nav.entries.map((e) => e.handle)).toEqual([below]);
+      expect(modals().map((e) => e.handle)).toEqual([below]);
     },
   );
 });
@@ -207,7 +142,7 @@ describe('DoubleRewardPopup', () => {
   it('without a close callback closes itself with its close control', () => {
     open(() => showDoubleRewardPopup(ctx, base));
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    expect(nav.entries).toHaveLength(0);
+    expect(modals()).toHaveLength(0);
   });
 
   it('with close and double callbacks hands them its handle and stays open', () => {
@@ -247,7 +182,7 @@ describe('DoubleRewardPopup', () => {
     open(() => showDoubleRewardPopup(ctx, { ...base, weChatInstalled: false }));
     fireEvent.click(screen.getByRole('button', { name: /分享微信好友/ }));
     expect(lastToast()).toBe('未安装微信！,请先安装！');
-    expect(nav.labels()).toEqual(['doubleRewardPopup']);
+    expect(labels()).toEqual(['doubleRewardPopup']);
     act(() => vi.advanceTimersByTime(2000));
     expect(capture).not.toHaveBeenCalled();
   });
@@ -267,7 +202,7 @@ describe('DoubleRewardPopup', () => {
         captureViewPng: async (el) => {
           captured.push(el);
           // The overlay is gone before the picture is taken.
-          expect(nav.labels()).toEqual(['doubleRewardPopup']);
+          expect(labels()).toEqual(['doubleRewardPopup']);
           return bytes;
         },
       });
@@ -277,7 +212,7 @@ describe('DoubleRewardPopup', () => {
         showDoubleRewardPopup(ctx, { ...base, onShareSession, onShareTimeline }),
       );
       fireEvent.click(screen.getByRole('button', { name: new RegExp(caption) }));
-      expect(nav.labels()).toEqual(['doubleRewardPopup', 'loading']);
+      expect(labels()).toEqual(['doubleRewardPopup', 'loading']);
       act(() => vi.advanceTimersByTime(999));
       expect(captured).toHaveLength(0);
       act(() => vi.advanceTimersByTime(1));
@@ -318,7 +253,7 @@ describe('DoubleRewardPopup', () => {
     act(() => vi.advanceTimersByTime(1000));
     await flush();
     expect(wechat.shares).toHaveLength(0);
-    expect(nav.labels()).toEqual(['doubleRewardPopup']);
+    expect(labels()).toEqual(['doubleRewardPopup']);
   });
 });
 
@@ -372,7 +307,7 @@ describe('share reward and sign-in dialogs', () => {
   it('a tap on the sign-in dialog ad area closes it', () => {
     open(() => showSignInSuccessDialog(ctx, 't', 1));
     fireEvent.click(screen.getByTestId('sign-in-ad-area'));
-    expect(nav.entries).toHaveLength(0);
+    expect(modals()).toHaveLength(0);
   });
 });
 
@@ -406,7 +341,7 @@ describe('ContactDialog', () => {
     await flush();
     expect(copy).toHaveBeenCalledWith('wx_abc');
     expect(lastToast()).toBe('复制成功!');
-    expect(nav.entries).toHaveLength(1);
+    expect(modals()).toHaveLength(1);
   });
 
   it('does not confirm a copy that failed', async () => {
@@ -421,21 +356,29 @@ describe('ContactDialog', () => {
     const info: ContactInfo = { mobile: '13812345678' };
     open(() => showContactDialog(ctx, true, info));
     fireEvent.click(screen.getByText('前往编辑'));
-    expect(nav.entries).toHaveLength(0);
+    expect(modals()).toHaveLength(0);
     act(() => vi.advanceTimersByTime(499));
-    expect(nav.pushes).toEqual([]);
+    expect(pushes()).toEqual([]);
     act(() => vi.advanceTimersByTime(1));
-    expect(nav.pushes).toHaveLength(1);
-    expect(nav.pushes[0]?.name).toBe('/userInfo');
-    expect(nav.pushes[0]?.args?.userInfo).toBe(info);
+    expect(pushes()).toHaveLength(1);
+    expect(pushes()[0]?.name).toBe('/userInfo');
+    expect(pushes()[0]?.args?.userInfo).toBe(info);
+  });
+
+  it('the edit link opens nothing when the calling page has gone in the meantime', () => {
+    open(() => showContactDialog(ctx, true, {}));
+    fireEvent.click(screen.getByText('前往编辑'));
+    mounted = false;
+    act(() => vi.advanceTimersByTime(500));
+    expect(pushes()).toEqual([]);
   });
 
   it('a tap outside the card closes it, a tap on the card does not', () => {
     open(() => showContactDialog(ctx, false, {}));
     fireEvent.click(screen.getByRole('dialog'));
-    expect(nav.entries).toHaveLength(1);
+    expect(modals()).toHaveLength(1);
     fireEvent.click(screen.getByTestId('contact-dialog'));
-    expect(nav.entries).toHaveLength(0);
+    expect(modals()).toHaveLength(0);
   });
 
   it('writes its record back with absent values as null', () => {
