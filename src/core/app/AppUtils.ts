@@ -1,0 +1,185 @@
+import { Browser } from '@capacitor/browser';
+import { Clipboard } from '@capacitor/clipboard';
+import { MessageTexts } from '@/core/config/MessageTexts';
+import { PermissionHelper } from '@/core/bridge/PermissionHelper';
+import { debugLog } from '@/core/log/debugLog';
+import { isNativePlatform } from '@/core/device/platform';
+import type { PageContext } from '@/core/navigation/PageContext';
+import { showToast } from '@/core/ui/DialogHelper';
+import { isExternalUrl } from '@/core/ui/urlGuard';
+import { captureRegion } from './captureRegistry';
+import { gallerySaver } from './gallerySaver';
+
+import { runAfterDelay } from '@/core/util/time';
+
+export { runAfterDelay };
+
+/** How the system is asked to open an outside link; answers false when nothing could open it. */
+export type ExternalOpener = (url: string) => Promise<boolean>;
+
+const systemOpener: ExternalOpener = async (url) => {
+  if (isNativePlatform()) {
+    if (/^https?:/i.test(url)) {
+      // The system browser, not an in-app view.
+      await Browser.open({ url, presentationStyle: 'fullscreen' });
+      return true;
+    }
+    // tel:, mailto: and app schemes go to the web view, which hands them to the app that owns them.
+    window.location.href = url;
+    return true;
+  }
+  if (/^(tel|mailto):/i.test(url)) {
+    window.location.href = url;
+    return true;
+  }
+  // "noopener" in the features would make window.open answer null even on success.
+  const opened = window.open(url, '_blank');
+  if (!opened) return false;
+  opened.opener = null;
+  return true;
+};
+
+let opener: ExternalOpener = systemOpener;
+
+export function setExternalOpenerForTests(next: ExternalOpener | undefined): void {
+  opener = next ?? systemOpener;
+}
+
+/**
+ * Opens a link outside the app. A link the URL guard refuses opens nothing and shows nothing; a
+ * link the system cannot open shows "外部链接失效!".
+ */
+export async function openExternalUrl(url: string): Promise<void> {
+  if (!isExternalUrl(url)) {
+    debugLog('outside link refused by the URL guard');
+    return;
+  }
+  let opened: boolean;
+  try {
+    opened = await opener(url);
+  } catch {
+    opened = false;
+  }
+  if (!opened) showToast(MessageTexts.msgExternalLinkInvalid);
+}
+
+/** The route and content key of each kind that opens a page. */
+const contentRoutes: Readonly<Record<number, { route: string; key: string }>> = {
+  // Rich text opens the rich-text viewer on every platform.
+  1: { route: '/richText', key: 'textData' },
+  2: { route: '/webViewPlugin', key: 'url' },
+  3: { route: '/richText', key: 'textData' },
+  4: { route: '/imageView', key: 'imageData' },
+  5: { route: '/videoView', key: 'videoData' },
+  6: { route: '/audioView', key: 'audioData' },
+  8: { route: '/webviewGame', key: 'url' },
+  10: { route: '/webviewPartTimePlugin', key: 'url' },
+  11: { route: '/mtWebViewPlugin', key: 'url' },
+  12: { route: '/dyWebViewPlugin', key: 'url' },
+};
+
+/**
+ * Opens a piece of content by its kind: a viewer or web page (completes once the page is opened;
+ * what it answers when closed is not used), "coming soon" (7), an outside link (9), or nothing.
+ */
+export async function openContent(
+  content: string,
+  context: PageContext,
+  kind: number,
+  title: string,
+): Promise<void> {
+  if (kind === 7) {
+    showToast(MessageTexts.msgComingSoon);
+    return;
+  }
+  if (kind === 9) {
+    await openExternalUrl(content);
+    return;
+  }
+  const target = contentRoutes[kind];
+  if (!target) return;
+  const args: Record<string, unknown> = { title, [target.key]: content };
+  if (kind === 10) args.ctx = context;
+  void context.navigator.pushNamed(target.route, args);
+}
+
+/** "1时02分05秒": hours not zero-filled, minutes and seconds two digits; a negative time keeps its sign in front. */
+export function formatHms(seconds: number): string {
+  const sign = seconds < 0 ? '-' : '';
+  const total = Math.abs(Math.trunc(seconds));
+  const h = Math.floor(total / 3600);
+  const m = Math.floor((total % 3600) / 60);
+  const s = total % 60;
+  return `${sign}${h}时${String(m).padStart(2, '0')}分${String(s).padStart(2, '0')}秒`;
+}
+
+/** The first 8 characters, twelve asterisks, the last 8 (for chain addresses); shorter texts are shown as they are. */
+export function maskMiddle(text: string): string {
+  if (text.length <= 16) return text;
+  return `${text.slice(0, 8)}************${text.slice(-8)}`;
+}
+
+/** Puts the text on the clipboard without waiting; callers show their own "copied" toast. */
+export function copyToClipboard(text: string): void {
+  Clipboard.write({ string: text }).catch((error: unknown) =>
+    debugLog(`clipboard write failed: ${String(error)}`),
+  );
+}
+
+async function renderPng(key: string): Promise<Uint8Array> {
+  const region = captureRegion(key);
+  if (!region) throw new Error(`no capture region "${key}"`);
+  // Loaded on first use: the capture library is large and only a few pages need it.
+  const { domToBlob } = await import('modern-screenshot');
+  const blob = await domToBlob(region, { scale: 1, type: 'image/png' });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/** Captures the keyed region as PNG bytes for `callback`; a refusal or failure shows "图片保存失败!请在3秒后重试". */
+export async function captureViewPng(
+  key: string,
+  callback: (png: Uint8Array) => void,
+): Promise<void> {
+  if (!(await PermissionHelper.ensureStoragePermission())) {
+    showToast(MessageTexts.msgImageSaveFailed);
+    return;
+  }
+  let png: Uint8Array;
+  try {
+    png = await renderPng(key);
+  } catch (error) {
+    debugLog(`capture failed: ${String(error)}`);
+    showToast(MessageTexts.msgImageSaveFailed);
+    return;
+  }
+  callback(png);
+}
+
+/** Captures the keyed region and saves it to the gallery (a download in a browser), with the outcome as a toast. */
+export async function saveViewImageToGallery(key: string): Promise<void> {
+  if (!(await PermissionHelper.ensureStoragePermission())) {
+    showToast(MessageTexts.msgImageSaveFailed);
+    return;
+  }
+  try {
+    const png = await renderPng(key);
+    const answer = await gallerySaver().saveImage(png, { quality: 80 });
+    debugLog(`gallery save: ${String(answer)}`);
+    showToast(answer ? MessageTexts.msgSaveSucceeded : MessageTexts.msgImageSaveFailed);
+  } catch (error) {
+    debugLog(`gallery save failed: ${String(error)}`);
+    showToast(MessageTexts.msgImageSaveFailed);
+  }
+}
+
+/** The shared helpers as one object, for callers that prefer `AppUtils.formatHms(s)`. */
+export const AppUtils = {
+  runAfterDelay,
+  openExternalUrl,
+  openContent,
+  formatHms,
+  maskMiddle,
+  copyToClipboard,
+  captureViewPng,
+  saveViewImageToGallery,
+};
