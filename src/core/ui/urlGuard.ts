@@ -13,7 +13,13 @@ export type AppScheme = 'weixin:' | 'alipays:' | 'alipay:';
 function parse(url: string): URL | undefined {
   const text = url.trim();
   // Control characters and blanks inside an address are a known way to hide a scheme from checks.
-  if (text === '' || /[\u0000-\u001F\u007F\s]/.test(text)) return undefined;
+  if (
+    text === '' ||
+    [...text].some((c) => c.charCodeAt(0) <= 0x20 || c.charCodeAt(0) === 0x7f) ||
+    /\s/.test(text)
+  ) {
+    return undefined;
+  }
   try {
     return new URL(text);
   } catch {
