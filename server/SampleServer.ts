@@ -1,0 +1,424 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import {
+  aesDecryptHex,
+  aesEncryptHex,
+  DecryptError,
+  generateServerKeyPairAsync,
+  rsaDecryptBase64,
+  type ServerKeyPair,
+} from './crypto';
+import { faultRuleFrom, FaultSwitches, type FaultRule } from './faults';
+import { writeJson } from './json';
+import {
+  accessTimeOf,
+  BodyError,
+  envelopeText,
+  Messages,
+  ok,
+  parseParams,
+  readClientBody,
+  refuse,
+  signatureMatches,
+  withinClockWindow,
+  type Answer,
+  type ClientBody,
+} from './protocol';
+import { accountRoutes } from './routes/account';
+import type { Route, ServerContext } from './routes/types';
+import { handleUpload, UPLOAD_LIMIT_BYTES, UPLOADS_PREFIX } from './routes/upload';
+import { prepareSeed, SampleState } from './state';
+import { serveStatic } from './static';
+
+export interface SampleServerOptions {
+  /** 0 picks any free port; default 8787. */
+  port?: number;
+  /** Directory of the built app served at "/"; nothing is served when absent. */
+  staticDir?: string;
+  /** Every SMS code is this one (also from the environment variable SAMPLE_SMS_CODE). */
+  fixedSmsCode?: string;
+  /** No console lines at all (tests). */
+  quiet?: boolean;
+  /** How far "accessTime" may lie from the server clock; default 5 minutes. */
+  clockWindowMs?: number;
+  /** Distinct accounts that may log in on one device in one day; default 3. */
+  maxAccountsPerDevice?: number;
+  /** The server clock; tests may move it. */
+  now?: () => number;
+}
+
+export interface SampleServer {
+  /** e.g. "http://127.0.0.1:41234" */
+  readonly url: string;
+  readonly port: number;
+  readonly faults: FaultSwitches;
+  readonly state: SampleState;
+  /** Bare base64 of the SPKI public key that registration hands out. */
+  readonly publicKeyBase64: string;
+  lastSmsCode(phone: string): string | undefined;
+  /** Back to the fixtures and no fault switches. */
+  reset(options?: { keepDevices?: boolean }): void;
+  close(): Promise<void>;
+}
+
+export const REGISTER_PATH = '/api/security/register';
+const UPLOAD_PATH = '/api/uploadImg';
+const API_BODY_LIMIT_BYTES = 1024 * 1024;
+/** The device-out time handed out at registration. */
+const DEVICE_OUT_TIME = 86400;
+
+let processKeys: Promise<ServerKeyPair> | undefined;
+
+/**
+ * One 2048-bit pair per process, made when this module loads and kept in memory only: making a
+ * pair costs far more than starting a server, and test files start many servers.
+ */
+function serverKeys(): Promise<ServerKeyPair> {
+  const keys = processKeys ?? generateServerKeyPairAsync();
+  processKeys = keys;
+  return keys;
+}
+void serverKeys();
+void prepareSeed();
+
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+function setCors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  if (origin && LOOPBACK_ORIGIN.test(origin)) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Vary', 'Origin');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization');
+    res.setHeader('Access-Control-Max-Age', '600');
+  }
+}
+
+class TooLarge extends Error {}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > limit) {
+      reject(new TooLarge());
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        req.removeAllListeners('data');
+        reject(new TooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function sendJson(res: ServerResponse, text: string, status = 200, statusText?: string): void {
+  const body = Buffer.from(text, 'utf8');
+  res.writeHead(status, statusText ?? '', {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': body.length,
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+/** A value of another type than the one given, for the wrong-type switch. */
+function wrongTypeOf(data: unknown): unknown {
+  if (Array.isArray(data)) return { unexpected: true };
+  if (typeof data === 'object' && data !== null) return ['unexpected'];
+  return { unexpected: true };
+}
+
+export async function startSampleServer(options: SampleServerOptions = {}): Promise<SampleServer> {
+  const [keys] = await Promise.all([serverKeys(), prepareSeed()]);
+  const state = new SampleState();
+  const faults = new FaultSwitches();
+  const now = options.now ?? Date.now;
+  const clockWindowMs = options.clockWindowMs ?? 5 * 60 * 1000;
+  const quiet = options.quiet ?? false;
+  const fixedSmsCode = options.fixedSmsCode ?? (process.env.SAMPLE_SMS_CODE || undefined);
+  const routes = new Map<string, Route>(accountRoutes.map((r) => [r.path, r]));
+  let baseUrl = '';
+
+  const context: ServerContext = {
+    state,
+    url: () => baseUrl,
+    now,
+    log: (line) => {
+      if (!quiet) console.log(line);
+    },
+    fixedSmsCode,
+    maxAccountsPerDevice: options.maxAccountsPerDevice ?? 3,
+  };
+
+  function registration(body: ClientBody): Answer {
+    const deviceId = body.global.device;
+    if (deviceId.length < 16) return refuse('设备号无效');
+    let params: Record<string, unknown>;
+    try {
+      params = parseParams(aesDecryptHex(body.cipher, deviceId.slice(0, 16)));
+    } catch (e) {
+      if (e instanceof DecryptError || e instanceof BodyError)
+        return refuse(Messages.decryptFailed);
+      throw e;
+    }
+    if (params.deviceId !== deviceId) return refuse(Messages.decryptFailed);
+    if (!signatureMatches(REGISTER_PATH, params, body.global.sign)) return refuse(Messages.badSign);
+    const accessTime = accessTimeOf(params);
+    const serverNow = now();
+    if (accessTime === undefined || !withinClockWindow(accessTime, serverNow, clockWindowMs))
+      return refuse(Messages.expired);
+    state.registerDevice(deviceId, serverNow);
+    return ok(
+      {
+        differTime: Math.round(serverNow - accessTime),
+        publicKey: aesEncryptHex(keys.publicKeyBase64, deviceId.slice(-16)),
+        deviceOutTime: DEVICE_OUT_TIME,
+      },
+      '注册成功',
+    );
+  }
+
+  async function apiCall(path: string, body: ClientBody): Promise<Answer> {
+    const route = routes.get(path);
+    if (!route) return refuse(`${Messages.noSuchPath}: ${path}`);
+    // An unknown device has no business with the key, so it is refused before any decryption.
+    if (!state.devices.has(body.global.device)) return refuse(Messages.deviceUnknown);
+    let params: Record<string, unknown>;
+    try {
+      params = parseParams(rsaDecryptBase64(body.cipher, keys));
+    } catch (e) {
+      if (e instanceof DecryptError || e instanceof BodyError)
+        return refuse(Messages.decryptFailed);
+      throw e;
+    }
+    if (!signatureMatches(path, params, body.global.sign)) return refuse(Messages.badSign);
+    const serverNow = now();
+    if (!withinClockWindow(accessTimeOf(params), serverNow, clockWindowMs))
+      return refuse(Messages.expired);
+    const user = route.needsLogin ? state.userForToken(body.global.token, serverNow) : undefined;
+    if (route.needsLogin && !user) return refuse(Messages.loginExpired, '-110');
+    return route.handle(
+      { path, params, header: body.global, now: serverNow, server: context },
+      user,
+    );
+  }
+
+  /** Answers a fault that replaces the whole answer; returns false when the request goes on. */
+  function answerFault(fault: FaultRule, req: IncomingMessage, res: ServerResponse): boolean {
+    switch (fault.kind) {
+      case 'closeConnection':
+        req.socket.destroy();
+        return true;
+      case 'http502':
+        res.writeHead(502, 'Bad Gateway', { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('Bad Gateway');
+        return true;
+      case 'nonEnvelope':
+        sendJson(res, fault.body ?? '{"result":"ok"}');
+        return true;
+      case 'refuse':
+        sendJson(
+          res,
+          envelopeText(refuse(fault.msg ?? '服务繁忙，请稍后再试', fault.status ?? '0')),
+        );
+        return true;
+      case 'decryptFail':
+        sendJson(res, envelopeText(refuse(fault.msg ?? Messages.decryptFailed)));
+        return true;
+      case 'loginExpired':
+        sendJson(res, envelopeText(refuse(fault.msg ?? Messages.loginExpired, '-110')));
+        return true;
+      case 'accountLimit':
+        sendJson(res, envelopeText(refuse(fault.msg ?? Messages.accountLimit)));
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    if (req.method !== 'POST') {
+      res.writeHead(405, { Allow: 'POST, OPTIONS' });
+      res.end();
+      return;
+    }
+    const isUpload = path === UPLOAD_PATH;
+    let raw: Buffer;
+    try {
+      raw = await readBody(req, isUpload ? UPLOAD_LIMIT_BYTES + 64 * 1024 : API_BODY_LIMIT_BYTES);
+    } catch (e) {
+      if (!(e instanceof TooLarge)) throw e;
+      res.setHeader('Connection', 'close');
+      sendJson(res, envelopeText(refuse(isUpload ? '图片不能超过10MB' : '请求过大')));
+      return;
+    }
+
+    const hit = faults.take(path);
+    if (hit.delayMs > 0) await sleep(hit.delayMs);
+    if (hit.fault && answerFault(hit.fault, req, res)) return;
+
+    let answer: Answer;
+    if (isUpload) {
+      const auth = req.headers.authorization ?? '';
+      answer = handleUpload(context, auth, req.headers['content-type'], raw);
+    } else {
+      let body: ClientBody | undefined;
+      try {
+        body = readClientBody(raw.toString('utf8'));
+      } catch (e) {
+        if (!(e instanceof BodyError)) throw e;
+      }
+      if (!body) answer = refuse(Messages.badBody);
+      else {
+        if (hit.fault?.kind === 'forgetDevice') state.forgetDevice(body.global.device);
+        answer = path === REGISTER_PATH ? registration(body) : await apiCall(path, body);
+      }
+    }
+    if (hit.fault?.kind === 'wrongDataType') {
+      answer = {
+        ...answer,
+        data:
+          'data' in hit.fault && hit.fault.data !== undefined
+            ? hit.fault.data
+            : wrongTypeOf(answer.data),
+      };
+    }
+    context.log(`[api] ${path} ${answer.status}${answer.status === '1' ? '' : ` ${answer.msg}`}`);
+    sendJson(res, envelopeText(answer));
+  }
+
+  async function handleSample(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const route = `${req.method ?? ''} ${url.pathname}`;
+    if (route === 'GET /__sample/sms') {
+      const code = server.lastSmsCode(url.searchParams.get('phone') ?? '');
+      sendJson(
+        res,
+        writeJson(code === undefined ? { code: null } : { code }),
+        code === undefined ? 404 : 200,
+      );
+      return;
+    }
+    if (route === 'POST /__sample/reset' || route === 'POST /__sample/faults') {
+      let input: unknown;
+      try {
+        const text = (await readBody(req, API_BODY_LIMIT_BYTES)).toString('utf8');
+        input = text.trim() ? JSON.parse(text) : {};
+      } catch {
+        sendJson(res, writeJson({ error: 'body is not JSON' }), 400);
+        return;
+      }
+      const obj =
+        typeof input === 'object' && input !== null ? (input as Record<string, unknown>) : {};
+      if (route === 'POST /__sample/reset') {
+        server.reset({ keepDevices: obj.keepDevices === true });
+        sendJson(res, writeJson({ ok: true }));
+        return;
+      }
+      try {
+        if (obj.clear === true) faults.clear();
+        const rules = Array.isArray(obj.rules) ? obj.rules : obj.kind !== undefined ? [obj] : [];
+        for (const rule of rules.map(faultRuleFrom)) faults.add(rule);
+      } catch (e) {
+        sendJson(res, writeJson({ error: e instanceof Error ? e.message : 'bad rule' }), 400);
+        return;
+      }
+      sendJson(res, writeJson({ ok: true, faults: faults.list() }));
+      return;
+    }
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Not found\n');
+  }
+
+  function serveUpload(res: ServerResponse, name: string): void {
+    const upload = /^[0-9a-f]{24}\.[a-z]{3,4}$/.test(name) ? state.uploads.get(name) : undefined;
+    if (!upload) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Not found\n');
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': upload.contentType,
+      'Content-Length': upload.bytes.length,
+      'Cache-Control': 'public, max-age=86400',
+      'X-Content-Type-Options': 'nosniff',
+    });
+    res.end(upload.bytes);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    setCors(req, res);
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const path = url.pathname;
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    if (path.startsWith('/api/')) return handleApi(req, res, path);
+    if (path.startsWith('/__sample/')) return handleSample(req, res, url);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' });
+      res.end();
+      return;
+    }
+    if (path.startsWith(UPLOADS_PREFIX)) return serveUpload(res, path.slice(UPLOADS_PREFIX.length));
+    if (!options.staticDir) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Not found\n');
+      return;
+    }
+    return serveStatic(options.staticDir, path, req.method, res);
+  }
+
+  const http = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      if (!quiet) console.error('[sample] request failed:', e);
+      if (!res.headersSent) sendJson(res, envelopeText(refuse('服务器内部错误')), 500);
+      else res.destroy();
+    });
+  });
+  const sockets = new Set<Socket>();
+  http.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(options.port ?? 8787, '127.0.0.1', () => {
+      http.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (http.address() as AddressInfo).port;
+  baseUrl = `http://127.0.0.1:${port}`;
+
+  const server: SampleServer = {
+    url: baseUrl,
+    port,
+    faults,
+    state,
+    publicKeyBase64: keys.publicKeyBase64,
+    lastSmsCode: (phone) => state.sms.get(phone)?.code,
+    reset: (resetOptions) => {
+      state.reset(resetOptions);
+      faults.clear();
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const s of sockets) s.destroy();
+        http.close(() => resolve());
+      }),
+  };
+  return server;
+}

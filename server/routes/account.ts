@@ -1,0 +1,248 @@
+import { randomInt } from 'node:crypto';
+import { hashPassword, md5Hex, verifyPassword } from '../crypto';
+import { Messages, ok, refuse, type Answer } from '../protocol';
+import { SMS_INTERVAL_MS, SMS_LIFETIME_MS, SMS_MAX_TRIES, type SampleUser } from '../state';
+import { loggedInRoute, route, textParam, type ApiRequest, type Route } from './types';
+
+const PHONE = /^1\d{10}$/;
+const PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,20}$/;
+/** How long a WeChat identity that asked to log in waits on its device for a phone to be bound. */
+const WECHAT_PENDING_MS = 10 * 60 * 1000;
+
+/** Placeholder sent where the record has a password field: the client only tests it for being set. */
+const SECRET_SET = '******';
+
+/** The 24-key user record the client reads after a login, in the client's key order. */
+export function userRecord(user: SampleUser, token: string): Record<string, unknown> {
+  return {
+    keyQrcode: user.keyQrcode,
+    isBindBankcard: user.isBindBankcard,
+    realName: user.realName,
+    keyAddress: user.keyAddress,
+    headImage: user.headImage,
+    nationality: user.nationality,
+    tokenQrcode: user.tokenQrcode,
+    tokenAddress: user.tokenAddress,
+    starLevel: user.starLevel,
+    invitationUid: user.invitationUid,
+    tradePwd: user.tradePwdHash ? SECRET_SET : '',
+    isRealname: user.isRealname,
+    lastLoginTime: user.lastLoginTime,
+    loginPwd: user.passwordHash ? SECRET_SET : '',
+    refereeQccode: user.refereeQccode,
+    nickName: user.nickName,
+    token,
+    serviceChargeLevel: user.serviceChargeLevel,
+    phoneNumber: user.phoneNumber,
+    invitationCode: user.invitationCode,
+    id: user.id,
+    loginUsername: user.loginUsername,
+    refereeCode: user.refereeCode,
+    isSignToday: user.isSignToday,
+  };
+}
+
+/** Opens a session for a login on the requesting device, within its daily limit of accounts. */
+function finishLogin(req: ApiRequest, user: SampleUser): Answer {
+  const { state } = req.server;
+  const device = state.devices.get(req.header.device);
+  if (!device) return refuse(Messages.deviceUnknown);
+  const today = state.todayLogins(device, req.now);
+  if (!today.includes(user.id) && today.length >= req.server.maxAccountsPerDevice)
+    return refuse(Messages.accountLimit);
+  state.recordLogin(device, user, req.now);
+  const session = state.openSession(user, device.id, req.now);
+  return ok(userRecord(user, session.token), '登录成功');
+}
+
+function captchaPassed(params: Record<string, unknown>): boolean {
+  return textParam(params, 'token') !== '' && textParam(params, 'authenticate') !== '';
+}
+
+/** Checks a code sent to `phone` for one of `busiCodes`; a matching code is used up. */
+function useSmsCode(
+  req: ApiRequest,
+  phone: string,
+  code: string,
+  busiCodes: readonly string[],
+): boolean {
+  const sent = req.server.state.sms.get(phone);
+  if (
+    !sent ||
+    sent.used ||
+    !code ||
+    sent.expiresAt <= req.now ||
+    !busiCodes.includes(sent.busiCode)
+  )
+    return false;
+  if (sent.code !== code) {
+    // Six digits are few: a code stops working after a handful of wrong guesses.
+    if (++sent.wrongTries >= SMS_MAX_TRIES) sent.used = true;
+    return false;
+  }
+  sent.used = true;
+  return true;
+}
+
+const sendVerifyCode = route('/api/sendVerifyCode', (req) => {
+  const { state } = req.server;
+  const phone = textParam(req.params, 'phoneNumber');
+  const busiCode = textParam(req.params, 'busiCode');
+  if (!PHONE.test(phone)) return refuse('手机号格式不正确!');
+  if (!busiCode) return refuse('业务类型不能为空');
+  if (!captchaPassed(req.params)) return refuse('人机验证失败，请重试');
+  if (busiCode !== 'register' && !state.userByPhone(phone)) return refuse('该手机号尚未注册');
+  const last = state.sms.get(phone);
+  if (last && req.now - last.sentAt < SMS_INTERVAL_MS) {
+    const wait = Math.ceil((SMS_INTERVAL_MS - (req.now - last.sentAt)) / 1000);
+    return refuse(`验证码发送过于频繁，请${wait}秒后再试`);
+  }
+  const code = req.server.fixedSmsCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
+  state.sms.set(phone, {
+    code,
+    busiCode,
+    sentAt: req.now,
+    expiresAt: req.now + SMS_LIFETIME_MS,
+    used: false,
+    wrongTries: 0,
+  });
+  // This console line is the sample's SMS gateway: it is how a person running it reads the code.
+  req.server.log(`[sms] ${phone} ${code}`);
+  return ok(undefined, '发送成功');
+});
+
+const login = route('/api/login', async (req) => {
+  const phone = textParam(req.params, 'phoneNumber');
+  const password = textParam(req.params, 'loginPwd');
+  if (!phone || !password) return refuse('账号或密码错误');
+  if (!captchaPassed(req.params)) return refuse('人机验证失败，请重试');
+  const user = req.server.state.userByPhone(phone);
+  // Check a hash even for an unknown phone, so both refusals take about as long.
+  const matches = await verifyPassword(password, user?.passwordHash || DUMMY_HASH);
+  if (!user || !user.passwordHash || !matches) return refuse('账号或密码错误');
+  return finishLogin(req, user);
+});
+
+const DUMMY_HASH = 'scrypt$00000000000000000000000000000000$' + '0'.repeat(64);
+
+const register = route('/api/register', async (req) => {
+  const { state } = req.server;
+  const phone = textParam(req.params, 'phoneNumber');
+  const code = textParam(req.params, 'verifyCode');
+  const password = textParam(req.params, 'loginPwd');
+  const invitation = textParam(req.params, 'invitationCode');
+  if (!PHONE.test(phone)) return refuse('手机号格式不正确!');
+  if (!PASSWORD.test(password)) return refuse('密码格式不正确!');
+  if (state.userByPhone(phone)) return refuse('该手机号已注册');
+  const inviter = state.userByRefereeCode(invitation);
+  if (!inviter) return refuse('邀请码不存在');
+  if (!useSmsCode(req, phone, code, ['register'])) return refuse('验证码错误或已过期');
+  state.addUser(phone, {
+    passwordHash: await hashPassword(password),
+    invitationUid: inviter.id,
+    invitationCode: invitation,
+  });
+  return ok(undefined, '注册成功');
+});
+
+const modifyPwd = route('/api/modifyPwd', async (req) => {
+  const { state } = req.server;
+  const phone = textParam(req.params, 'phoneNumber');
+  const code = textParam(req.params, 'verifyCode');
+  const password = textParam(req.params, 'newPwd');
+  if (!PHONE.test(phone)) return refuse('手机号格式不正确!');
+  if (!PASSWORD.test(password)) return refuse('密码格式不正确!');
+  const user = state.userByPhone(phone);
+  if (!user) return refuse('该手机号尚未注册');
+  if (!useSmsCode(req, phone, code, ['modifyPwd'])) return refuse('验证码错误或已过期');
+  user.passwordHash = await hashPassword(password);
+  return ok(undefined, '修改成功');
+});
+
+/** The sample's WeChat: an authorisation code stands for one WeChat identity. */
+export function weChatOpenIdFor(code: string): string {
+  return `wx_${md5Hex(`wechat:${code}`).slice(0, 16)}`;
+}
+
+const loginByWeChat = route('/api/loginByWeChat', (req) => {
+  const { state } = req.server;
+  const code = textParam(req.params, 'code');
+  if (!code) return refuse('微信授权失败，请重试');
+  const openId = weChatOpenIdFor(code);
+  const user = state.userByWeChat(openId);
+  if (user) return finishLogin(req, user);
+  const device = state.devices.get(req.header.device);
+  if (device) device.pendingWeChat = { openId, at: req.now };
+  return refuse('该微信尚未绑定手机号，请先绑定', '-10');
+});
+
+const checkMobile = route('/api/checkMobile', (req) => {
+  const { state } = req.server;
+  const phone = textParam(req.params, 'phoneNumber');
+  if (!PHONE.test(phone)) return refuse('手机号格式不正确!');
+  return ok({
+    has: state.userByPhone(phone) ? 1 : 0,
+    defaultInvitationCode: state.defaultInvitationCode(),
+  });
+});
+
+const wxAutoLogin = route('/api/wxAutoLogin', (req) => {
+  const { state } = req.server;
+  const phone = textParam(req.params, 'phoneNumber');
+  const code = textParam(req.params, 'verifyCode');
+  const invitation = textParam(req.params, 'invitationCode');
+  const device = state.devices.get(req.header.device);
+  const pending = device?.pendingWeChat;
+  if (!device || !pending || req.now - pending.at > WECHAT_PENDING_MS)
+    return refuse('微信授权已失效，请重新微信登录', '-11');
+  if (!PHONE.test(phone)) return refuse('手机号格式不正确!');
+  let user = state.userByPhone(phone);
+  if (user?.weChatOpenId && user.weChatOpenId !== pending.openId)
+    return refuse('该手机号已绑定其他微信');
+  // A new account without a code joins under the platform's default invitation code.
+  const inviter = user
+    ? undefined
+    : state.userByRefereeCode(invitation || state.defaultInvitationCode());
+  if (!user && !inviter) return refuse('邀请码不存在');
+  if (!useSmsCode(req, phone, code, ['register'])) return refuse('验证码错误或已过期');
+  user ??= state.addUser(phone, {
+    invitationUid: inviter?.id ?? null,
+    invitationCode: invitation || state.defaultInvitationCode(),
+  });
+  user.weChatOpenId = pending.openId;
+  device.pendingWeChat = null;
+  return finishLogin(req, user);
+});
+
+const todayLoginPhones = route('/api/security/getTodayLoginPhones', (req) => {
+  const { state } = req.server;
+  const device = state.devices.get(req.header.device);
+  const ids = device ? state.todayLogins(device, req.now) : [];
+  return ok(
+    ids.map((id) => state.users.get(id)?.phoneNumber).filter((p): p is string => p !== undefined),
+  );
+});
+
+const myInfo = loggedInRoute('/api/myInfo', (_req, user) =>
+  ok({
+    serviceChargeLevel: user.serviceChargeLevel,
+    isRealname: user.isRealname,
+    isSignToday: user.isSignToday,
+    brelkUrl: '',
+    brelkSwitch: 0,
+    petmainSwitch: 0,
+    petmainUrl: '',
+  }),
+);
+
+export const accountRoutes: readonly Route[] = [
+  sendVerifyCode,
+  login,
+  register,
+  modifyPwd,
+  loginByWeChat,
+  checkMobile,
+  wxAutoLogin,
+  todayLoginPhones,
+  myInfo,
+];

@@ -1,0 +1,275 @@
+import { hashPassword, randomTokenHex } from './crypto';
+import seed from './fixtures/users.json' with { type: 'json' };
+
+/** One account as the sample keeps it; secrets only as scrypt hashes. */
+export interface SampleUser {
+  id: number;
+  phoneNumber: string;
+  passwordHash: string;
+  tradePwdHash: string;
+  nickName: string;
+  headImage: string;
+  realName: string;
+  isRealname: number;
+  refereeCode: string;
+  refereeQccode: string;
+  invitationUid: number | null;
+  starLevel: number;
+  serviceChargeLevel: number;
+  isBindBankcard: number;
+  nationality: string;
+  keyQrcode: string;
+  keyAddress: string;
+  tokenQrcode: string;
+  tokenAddress: string;
+  lastLoginTime: string;
+  loginUsername: string;
+  invitationCode: string;
+  isSignToday: number;
+  weChatOpenId: string | null;
+}
+
+export interface SampleDevice {
+  readonly id: string;
+  registeredAt: number;
+  /** A WeChat identity that logged in here without a bound phone, waiting to be bound. */
+  pendingWeChat: { openId: string; at: number } | null;
+  /** Day ("YYYY-MM-DD", server time) → ids of the users that logged in on this device that day, in order. */
+  loginsByDay: Map<string, number[]>;
+}
+
+export interface SampleSession {
+  readonly token: string;
+  readonly userId: number;
+  readonly deviceId: string;
+  readonly expiresAt: number;
+}
+
+export interface SentSms {
+  readonly code: string;
+  readonly busiCode: string;
+  readonly sentAt: number;
+  readonly expiresAt: number;
+  /** A code works once; it stays here for the send interval and for `lastSmsCode`. */
+  used: boolean;
+  /** Wrong tries so far; after `SMS_MAX_TRIES` the code no longer works. */
+  wrongTries: number;
+}
+
+export interface StoredUpload {
+  readonly contentType: string;
+  readonly bytes: Buffer;
+}
+
+export const SESSION_LIFETIME_MS = 7 * 24 * 3600 * 1000;
+export const SMS_LIFETIME_MS = 10 * 60 * 1000;
+export const SMS_INTERVAL_MS = 60 * 1000;
+export const SMS_MAX_TRIES = 5;
+export const MAX_UPLOADS = 200;
+
+interface SeedUser {
+  id: number;
+  phoneNumber: string;
+  password: string;
+  [key: string]: unknown;
+}
+
+function blankUser(id: number, phoneNumber: string): SampleUser {
+  return {
+    id,
+    phoneNumber,
+    passwordHash: '',
+    tradePwdHash: '',
+    nickName: '',
+    headImage: '',
+    realName: '',
+    isRealname: 0,
+    refereeCode: '',
+    refereeQccode: '',
+    invitationUid: null,
+    starLevel: 0,
+    serviceChargeLevel: 0,
+    isBindBankcard: 0,
+    nationality: '',
+    keyQrcode: '',
+    keyAddress: '',
+    tokenQrcode: '',
+    tokenAddress: '',
+    lastLoginTime: '',
+    loginUsername: phoneNumber,
+    invitationCode: '',
+    isSignToday: 0,
+    weChatOpenId: null,
+  };
+}
+
+let seededUsers: SampleUser[] | undefined;
+let seeding: Promise<void> | undefined;
+
+/**
+ * Hashes the fixture passwords once per process (scrypt is slow on purpose), off the main thread.
+ * `SampleState` needs it done; the server waits for it before it listens.
+ */
+export function prepareSeed(): Promise<void> {
+  seeding ??= Promise.all(
+    (seed.users as SeedUser[]).map(async (s) => {
+      const { password, ...rest } = s;
+      const user: SampleUser = {
+        ...blankUser(s.id, s.phoneNumber),
+        ...(rest as Partial<SampleUser>),
+      };
+      user.passwordHash = await hashPassword(password);
+      return user;
+    }),
+  ).then((users) => {
+    seededUsers = users;
+  });
+  return seeding;
+}
+
+function seedUsers(): SampleUser[] {
+  if (!seededUsers) throw new Error('prepareSeed() must finish before the state is made');
+  return seededUsers.map((u) => ({ ...u }));
+}
+
+/** "YYYY-MM-DD" of the server's local day. */
+export function dayKey(ms: number): string {
+  const d = new Date(ms);
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+export function timeText(ms: number): string {
+  const d = new Date(ms);
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return `${dayKey(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** Everything the sample server remembers, in memory only. Tests may read and seed it directly. */
+export class SampleState {
+  users = new Map<number, SampleUser>();
+  devices = new Map<string, SampleDevice>();
+  sessions = new Map<string, SampleSession>();
+  sms = new Map<string, SentSms>();
+  uploads = new Map<string, StoredUpload>();
+  nextUserId = 1;
+
+  constructor() {
+    this.reset();
+  }
+
+  /** Back to the fixtures: no devices, no sessions, no codes, no uploads. */
+  reset(options: { keepDevices?: boolean } = {}): void {
+    this.users = new Map(seedUsers().map((u) => [u.id, u]));
+    if (!options.keepDevices) this.devices = new Map();
+    this.sessions = new Map();
+    this.sms = new Map();
+    this.uploads = new Map();
+    this.nextUserId = Math.max(10000, ...this.users.keys()) + 1;
+  }
+
+  /** The invitation code a new account falls back to: the first seeded account's code. */
+  defaultInvitationCode(): string {
+    return this.users.values().next().value?.refereeCode ?? '';
+  }
+
+  registerDevice(id: string, now: number): SampleDevice {
+    const known = this.devices.get(id);
+    if (known) {
+      known.registeredAt = now;
+      return known;
+    }
+    const device: SampleDevice = {
+      id,
+      registeredAt: now,
+      pendingWeChat: null,
+      loginsByDay: new Map(),
+    };
+    this.devices.set(id, device);
+    return device;
+  }
+
+  forgetDevice(id: string): void {
+    this.devices.delete(id);
+  }
+
+  userByPhone(phone: string): SampleUser | undefined {
+    for (const u of this.users.values()) if (u.phoneNumber === phone) return u;
+    return undefined;
+  }
+
+  userByRefereeCode(code: string): SampleUser | undefined {
+    if (!code) return undefined;
+    for (const u of this.users.values()) if (u.refereeCode === code) return u;
+    return undefined;
+  }
+
+  userByWeChat(openId: string): SampleUser | undefined {
+    for (const u of this.users.values()) if (u.weChatOpenId === openId) return u;
+    return undefined;
+  }
+
+  addUser(phoneNumber: string, fields: Partial<SampleUser>): SampleUser {
+    const id = this.nextUserId++;
+    let code: string;
+    do code = `ZV${randomTokenHex(3).toUpperCase()}`;
+    while (this.userByRefereeCode(code));
+    const user: SampleUser = {
+      ...blankUser(id, phoneNumber),
+      refereeCode: code,
+      refereeQccode: `ZVQC${code.slice(2)}`,
+      ...fields,
+    };
+    this.users.set(id, user);
+    return user;
+  }
+
+  openSession(user: SampleUser, deviceId: string, now: number): SampleSession {
+    const session: SampleSession = {
+      token: randomTokenHex(),
+      userId: user.id,
+      deviceId,
+      expiresAt: now + SESSION_LIFETIME_MS,
+    };
+    this.sessions.set(session.token, session);
+    return session;
+  }
+
+  /** The user behind a token, or undefined when the token is unknown or expired (an expired one is dropped). */
+  userForToken(token: string, now: number): SampleUser | undefined {
+    if (!token) return undefined;
+    const session = this.sessions.get(token);
+    if (!session) return undefined;
+    if (session.expiresAt <= now) {
+      this.sessions.delete(token);
+      return undefined;
+    }
+    return this.users.get(session.userId);
+  }
+
+  /** Ends every session of the device's tokens; tests use it to force a "-110". */
+  expireSessions(filter: (s: SampleSession) => boolean = () => true): void {
+    for (const [token, s] of this.sessions) if (filter(s)) this.sessions.delete(token);
+  }
+
+  todayLogins(device: SampleDevice, now: number): number[] {
+    return device.loginsByDay.get(dayKey(now)) ?? [];
+  }
+
+  recordLogin(device: SampleDevice, user: SampleUser, now: number): void {
+    const key = dayKey(now);
+    const ids = device.loginsByDay.get(key) ?? [];
+    if (!ids.includes(user.id)) ids.push(user.id);
+    device.loginsByDay.set(key, ids);
+    user.lastLoginTime = timeText(now);
+  }
+
+  storeUpload(name: string, upload: StoredUpload): void {
+    this.uploads.set(name, upload);
+    while (this.uploads.size > MAX_UPLOADS) {
+      const oldest = this.uploads.keys().next().value;
+      if (oldest === undefined) break;
+      this.uploads.delete(oldest);
+    }
+  }
+}
