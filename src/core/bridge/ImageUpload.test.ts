@@ -1,6 +1,7 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Messages } from '../../../server/protocol';
+import { startSampleServer, type SampleServer } from '../../../server/SampleServer';
+import { SampleClient } from '../../../server/testing/sampleClient';
 import { UserInfo } from '@/core/state/UserInfo';
 import { getUserInfoStore } from '@/core/state/UserInfoStore';
 import { fakeContext, freshStorage, toasts } from '@/test/fakes';
@@ -12,50 +13,26 @@ import {
 } from './imagePicker';
 import { pickAndCompressImage, uploadImage, uploadTarget, UPLOAD_FAILED_TEXT } from './ImageUpload';
 
-/** What the stand-in upload server saw of one request. */
-interface Seen {
-  authorization: string | undefined;
-  contentType: string | undefined;
-  body: string;
-}
+let server: SampleServer;
+let token: string;
 
-let server: Server;
-let baseUrl: string;
-let seen: Seen[];
-let answer: (seen: Seen) => { status: number; body: string };
+/** The first bytes of a JPEG, so the server takes the test pictures for what they claim to be. */
+const jpeg = (text: string) =>
+  new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), text], { type: 'image/jpeg' });
 
-const TOKEN = 'tok-123';
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve) => {
-    const parts: Buffer[] = [];
-    req.on('data', (c: Buffer) => parts.push(c));
-    req.on('end', () => resolve(Buffer.concat(parts).toString('latin1')));
-  });
+async function served(url: string): Promise<string> {
+  return Buffer.from(await (await fetch(url)).arrayBuffer()).toString('latin1');
 }
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    void readBody(req).then((body) => {
-      const s: Seen = {
-        authorization: req.headers.authorization,
-        contentType: req.headers['content-type'],
-        body,
-      };
-      seen.push(s);
-      if (req.url !== '/api/uploadImg' || req.method !== 'POST') {
-        res.writeHead(404).end();
-        return;
-      }
-      const a = answer(s);
-      res.writeHead(a.status, { 'content-type': 'application/json' }).end(a.body);
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startSampleServer({ port: 0, quiet: true });
+  const client = new SampleClient(server.url);
+  await client.register();
+  await client.login('13800138000', 'Sample2024');
+  token = client.token;
 });
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => server.close());
 
 const stored = (url: string) =>
   JSON.stringify({
@@ -65,14 +42,9 @@ const stored = (url: string) =>
 
 beforeEach(async () => {
   freshStorage();
-  seen = [];
-  answer = (s) =>
-    s.authorization === TOKEN
-      ? { status: 200, body: stored('https://cdn.example/u%20.jpg?x=1') }
-      : { status: 200, body: JSON.stringify({ basic: { status: '0', msg: '请先登录' } }) };
   const store = getUserInfoStore();
   await store.loadUserInfo();
-  store.setUserInfo(UserInfo.of({ id: 1, token: TOKEN }));
+  store.setUserInfo(UserInfo.of({ id: 10001, token }));
 });
 
 afterEach(() => {
@@ -82,49 +54,48 @@ afterEach(() => {
 });
 
 describe('uploadImage', () => {
-  it('posts the multipart field "file" with the token and reads the stored picture\'s address exactly', async () => {
-    const outcome = await uploadImage(new Blob(['JPEGDATA'], { type: 'image/jpeg' }), 'IMG_1.jpg', {
-      baseUrl,
-    });
-    expect(outcome).toMatchObject({
-      ok: true,
-      result: { url: 'https://cdn.example/u%20.jpg?x=1', fileName: 'f.jpg' },
-    });
-    const [req] = seen;
-    expect(req!.authorization).toBe(TOKEN);
-    expect(req!.contentType).toMatch(/^multipart\/form-data; boundary=/);
-    expect(req!.body).toContain(
-      'Content-Disposition: form-data; name="file"; filename="IMG_1.jpg"',
-    );
-    expect(req!.body).toContain('JPEGDATA');
+  it('stores the picture on the server and answers where it is served', async () => {
+    const outcome = await uploadImage(jpeg('PICTURE'), 'IMG_1.jpg', { baseUrl: server.url, token });
+    expect(outcome.ok).toBe(true);
+    if (!outcome.ok) return;
+    expect(outcome.result.fileName).toBe('IMG_1.jpg');
+    expect(await served(outcome.result.url)).toContain('PICTURE');
   });
 
   it.each([
+    ['a stale token', 'stale', jpeg('x'), Messages.loginExpired],
+    ['no token at all', '', jpeg('x'), Messages.loginExpired],
+    ['a file that is no picture', undefined, new Blob(['plain text']), '只能上传图片'],
+  ])(
+    'the server refuses %s and the refusal is a failure with its message',
+    async (_name, given, file, message) => {
+      const outcome = await uploadImage(file, 'a.jpg', {
+        baseUrl: server.url,
+        token: given ?? token,
+      });
+      expect(outcome).toEqual({ ok: false, message });
+    },
+  );
+
+  it.each([
     [
-      'a refusal ("basic" status other than "1")',
+      'a "basic" status other than "1"',
       200,
-      JSON.stringify({ basic: { status: '0', msg: '请先登录' }, data: { url: 'x' } }),
-      '请先登录',
+      JSON.stringify({ basic: { status: '0', msg: '' }, data: { url: 'x' } }),
     ],
-    [
-      'an answer without "data"',
-      200,
-      JSON.stringify({ basic: { status: '1', msg: '' } }),
-      UPLOAD_FAILED_TEXT,
-    ],
-    ['an answer without "basic"', 200, JSON.stringify({ data: { url: 'x' } }), UPLOAD_FAILED_TEXT],
+    ['an answer without "data"', 200, JSON.stringify({ basic: { status: '1', msg: '' } })],
+    ['an answer without "basic"', 200, JSON.stringify({ data: { url: 'x' } })],
     [
       'a "url" that is not a text',
       200,
       JSON.stringify({ basic: { status: '1', msg: '' }, data: { url: 5 } }),
-      UPLOAD_FAILED_TEXT,
     ],
-    ['an HTTP error', 500, 'oops', UPLOAD_FAILED_TEXT],
-  ])('%s is a failure', async (_name, status, body, message) => {
-    answer = () => ({ status, body });
-    expect(await uploadImage(new Blob(['x']), 'a.jpg', { baseUrl })).toEqual({
+    ['an HTTP error', 500, 'oops'],
+  ])('%s is a failure', async (_name, status, body) => {
+    vi.stubGlobal('fetch', async () => new Response(body, { status }));
+    expect(await uploadImage(jpeg('x'), 'a.jpg', { baseUrl: server.url })).toEqual({
       ok: false,
-      message,
+      message: UPLOAD_FAILED_TEXT,
     });
   });
 
@@ -135,9 +106,10 @@ describe('uploadImage', () => {
     expect(uploadTarget('https://api.example.com')?.href).toBe(
       'https://api.example.com/api/uploadImg',
     );
-    expect(
-      await uploadImage(new Blob(['x']), 'a.jpg', { baseUrl: 'http://192.168.1.5:8787' }),
-    ).toEqual({ ok: false, message: UPLOAD_FAILED_TEXT });
+    expect(await uploadImage(jpeg('x'), 'a.jpg', { baseUrl: 'http://192.168.1.5:8787' })).toEqual({
+      ok: false,
+      message: UPLOAD_FAILED_TEXT,
+    });
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 });
@@ -152,25 +124,32 @@ function tools(
     readSize: async () => size,
     compress: async (_file, options) => {
       compressed.push(options);
-      return new Blob(['SMALL'], { type: 'image/jpeg' });
+      return jpeg('SMALL');
     },
   };
   setImageToolsForTests({ picker: { pickFromGallery: async () => picked }, compressor });
   return compressed;
 }
 
-const picked = (path: string): PickedImage => ({
-  path,
-  file: new Blob(['BIGORIGINAL'], { type: 'image/jpeg' }),
-});
+const picked = (path: string): PickedImage => ({ path, file: jpeg('BIGORIGINAL') });
 
 describe('pickAndCompressImage', () => {
-  // The flow posts to the configured address; the test server stands in for it.
+  let sent: { authorization: string; file: File }[];
+
+  // The flow posts to the configured address; the sample server on its test port stands in for it.
   beforeEach(() => {
+    sent = [];
     const realFetch = globalThis.fetch;
-    vi.stubGlobal('fetch', (input: URL | string, init?: RequestInit) =>
-      realFetch(new URL(new URL(String(input)).pathname, baseUrl), init),
-    );
+    vi.stubGlobal('fetch', (input: URL | string, init?: RequestInit) => {
+      const target = new URL(String(input));
+      if (init?.body instanceof FormData) {
+        const file = init.body.get('file');
+        const headers = new Headers(init.headers);
+        if (file instanceof File)
+          sent.push({ authorization: headers.get('Authorization') ?? '', file });
+      }
+      return realFetch(new URL(target.pathname, server.url), init);
+    });
   });
 
   it('shrinks a 3000 x 4000 picture to 600 x 800, names it after the chosen path and hands on the url', async () => {
@@ -180,35 +159,42 @@ describe('pickAndCompressImage', () => {
     expect(compressed).toEqual([
       { quality: 80, percentage: 70, targetWidth: 600, targetHeight: 800 },
     ]);
-    expect(seen[0]!.body).toContain('filename="IMG_0001.jpg"');
-    expect(seen[0]!.body).toContain('SMALL');
-    expect(onUploaded).toHaveBeenCalledExactlyOnceWith('https://cdn.example/u%20.jpg?x=1');
+    expect(sent.map((s) => [s.authorization, s.file.name])).toEqual([[token, 'IMG_0001.jpg']]);
+    expect(onUploaded).toHaveBeenCalledOnce();
+    expect(await served(onUploaded.mock.calls[0]![0] as string)).toContain('SMALL');
   });
 
   it('a path without "/" is the whole file name; a picture whose size cannot be read goes up unresized', async () => {
     const compressed = tools(picked('photo.png'), undefined);
-    await pickAndCompressImage(fakeContext(), () => {});
+    const onUploaded = vi.fn();
+    await pickAndCompressImage(fakeContext(), onUploaded);
     expect(compressed).toEqual([]);
-    expect(seen[0]!.body).toContain('filename="photo.png"');
-    expect(seen[0]!.body).toContain('BIGORIGINAL');
+    expect(sent[0]!.file.name).toBe('photo.png');
+    expect(await served(onUploaded.mock.calls[0]![0] as string)).toContain('BIGORIGINAL');
   });
 
   it('a cancelled pick shows and sends nothing', async () => {
     tools(undefined, undefined);
     const ctx = fakeContext();
     await pickAndCompressImage(ctx, () => {});
-    expect(seen).toEqual([]);
+    expect(sent).toEqual([]);
     expect(ctx.navigator.modals).toEqual([]);
   });
 
-  it("a refusal toasts the server's message and calls nothing", async () => {
+  it("a refusal toasts the server's message, calls nothing and closes the overlay", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     tools(picked('/a/b.jpg'), { width: 10, height: 10 });
-    getUserInfoStore().setUserInfo(UserInfo.of({ id: 1, token: 'stale' }));
+    getUserInfoStore().setUserInfo(UserInfo.of({ id: 10001, token: 'stale' }));
     const onUploaded = vi.fn();
-    await pickAndCompressImage(fakeContext(), onUploaded);
-    expect(seen[0]!.authorization).toBe('stale');
+    const ctx = fakeContext();
+    const done = pickAndCompressImage(ctx, onUploaded);
+    await vi.advanceTimersByTimeAsync(200);
+    await done;
+    await vi.advanceTimersByTimeAsync(200);
+    expect(sent[0]!.authorization).toBe('stale');
     expect(onUploaded).not.toHaveBeenCalled();
-    expect(toasts()).toEqual(['请先登录']);
+    expect(toasts()).toEqual([Messages.loginExpired]);
+    expect(ctx.navigator.modals.map((m) => m.open)).toEqual([false]);
   });
 });
 
