@@ -1,0 +1,37 @@
+// Installs what is missing, builds the app and serves it with the sample server on one address.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+function run(command, args) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error(`"${command} ${args.join(' ')}" failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+if (!existsSync(join(root, 'node_modules'))) {
+  run(npm, [existsSync(join(root, 'package-lock.json')) ? 'ci' : 'install']);
+}
+run(npm, ['run', 'build']);
+
+const port = process.env.PORT || '8787';
+const server = spawn(npx, ['tsx', 'server/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, PORT: port, STATIC_DIR: join(root, 'dist') },
+});
+console.log(
+  `Starting the app on http://127.0.0.1:${port} (open it in a phone-sized window; Ctrl-C stops it)`,
+);
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => server.kill(signal));
+}
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
