@@ -9,6 +9,8 @@ export const appTheme = {
   iconSize: 16,
   bodyLineHeight: 1.1,
   appBarShadow: 'none',
+  fontFamily:
+    'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "WenQuanYi Micro Hei", "Microsoft YaHei", sans-serif',
 } as const;
 
 export const themeStyle = {
@@ -18,6 +20,7 @@ export const themeStyle = {
   '--zv-icon-size': `${appTheme.iconSize}px`,
   '--zv-app-bar-shadow': appTheme.appBarShadow,
   background: appTheme.background,
+  fontFamily: appTheme.fontFamily,
   lineHeight: appTheme.bodyLineHeight,
   accentColor: appTheme.primary,
   colorScheme: 'light',

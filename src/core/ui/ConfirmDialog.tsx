@@ -21,6 +21,7 @@ const buttonStyle = {
   border: 'none',
   background: 'none',
   padding: '8px 12px',
+  fontFamily: 'inherit',
   cursor: 'pointer',
 } as const;
 
