@@ -1,4 +1,5 @@
-import { useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { captureRef } from '@/core/app/captureRegistry';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import { MessageTexts } from '@/core/config/MessageTexts';
 import { WeChatBridge } from '@/core/bridge/WeChatBridge';
@@ -59,6 +60,7 @@ export interface DoubleRewardOptions {
 }
 
 const pulseKeyframes = `@keyframes zv-pulse { from { transform: scale(1); } to { transform: scale(1.2); } }`;
+let openings = 0;
 const noScale: ScaleAnimation = { value: 1, subscribe: () => () => undefined };
 
 function DoubleButton({
@@ -142,7 +144,9 @@ export function DoubleRewardPopup(props: DoubleRewardPopupProps) {
   const { context, handle, award, image, currencyType, weChatInstalled } = props;
   const status = props.doubleAwardStatus;
   const consume = props.doubleAwardConsume ?? 0;
-  const page = useRef<HTMLDivElement>(null);
+  // A repaint key of its own for each opening: the share captures exactly this popup's page.
+  const [captureKey] = useState(() => `doubleRewardPopup-${++openings}`);
+  const [pageRef] = useState(() => captureRef(captureKey));
   const sharing = useRef(false);
   const line = {
     color: TextColors.colorWhite,
@@ -163,9 +167,8 @@ export function DoubleRewardPopup(props: DoubleRewardPopupProps) {
       hideLoadingOverlay(overlay);
       void (async () => {
         try {
-          const element = page.current;
-          if (!handle.isOpen || element === null) return;
-          const bytes = await popupServices().captureViewPng(element);
+          if (!handle.isOpen) return;
+          const bytes = await popupServices().captureViewPng(captureKey);
           if (bytes === undefined) return;
           const shared = await WeChatBridge.shareImage(bytes, scene);
           if (!shared) return;
@@ -182,7 +185,7 @@ export function DoubleRewardPopup(props: DoubleRewardPopupProps) {
   };
 
   return (
-    <PopupPage pageRef={page}>
+    <PopupPage pageRef={pageRef}>
       <PopupArea height={screenHeight()}>
         <Placed top={scaleWidth(340)} width={scaleWidth(240)}>
           <div style={{ width: scaleWidth(240) }}>{image}</div>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureRegion } from '@/core/app/captureRegistry';
 import { setWeChatServiceForTests, WebWeChatService } from '@/core/bridge/weChatService';
 import { Navigator, type ModalEntry } from '@/core/navigation/Navigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
@@ -199,8 +200,9 @@ describe('DoubleRewardPopup', () => {
       const bytes = new Uint8Array([137, 80, 78, 71]);
       const captured: HTMLElement[] = [];
       setPopupServicesForTests({
-        captureViewPng: async (el) => {
-          captured.push(el);
+        captureViewPng: async (key) => {
+          const el = captureRegion(key);
+          if (el) captured.push(el);
           // The overlay is gone before the picture is taken.
           expect(labels()).toEqual(['doubleRewardPopup']);
           return bytes;

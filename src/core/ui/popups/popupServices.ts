@@ -1,29 +1,27 @@
-import { Clipboard } from '@capacitor/clipboard';
-import { showToast } from '@/core/ui/DialogHelper';
+import { captureViewPng, copyToClipboard } from '@/core/app/AppUtils';
 
 /** The platform services the popups use: the clipboard and capturing what a popup shows. */
 export interface PopupServices {
   copyToClipboard(text: string): Promise<void>;
-  /** The element as PNG bytes; undefined (after telling the user) when it cannot be captured. */
-  captureViewPng(element: HTMLElement): Promise<Uint8Array | undefined>;
+  /**
+   * The region registered under `key` (through `captureRef`) as PNG bytes; undefined when it
+   * cannot be captured, after the capture has told the user.
+   */
+  captureViewPng(key: string): Promise<Uint8Array | undefined>;
 }
 
 const defaultServices: PopupServices = {
   async copyToClipboard(text) {
-    await Clipboard.write({ string: text });
+    copyToClipboard(text);
   },
-  async captureViewPng(element) {
-    try {
-      const { domToBlob } = await import('modern-screenshot');
-      const blob = await domToBlob(element, {
-        type: 'image/png',
-        scale: window.devicePixelRatio || 1,
-      });
-      return new Uint8Array(await blob.arrayBuffer());
-    } catch {
-      showToast('图片生成失败!');
-      return undefined;
-    }
+  captureViewPng(key) {
+    return new Promise((resolve) => {
+      // The capture calls back only with a picture; when it returns without one, there is none.
+      void captureViewPng(key, resolve).then(
+        () => resolve(undefined),
+        () => resolve(undefined),
+      );
+    });
   },
 };
 
