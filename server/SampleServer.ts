@@ -308,6 +308,12 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       );
       return;
     }
+    if (route === 'POST /__sample/echo') {
+      // A plain, unencrypted round trip of the same size: the benchmark's baseline.
+      const text = (await readBody(req, API_BODY_LIMIT_BYTES)).toString('utf8');
+      sendJson(res, envelopeText(ok(text.length)));
+      return;
+    }
     if (route === 'POST /__sample/reset' || route === 'POST /__sample/faults') {
       let input: unknown;
       try {
