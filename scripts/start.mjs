@@ -6,7 +6,6 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 function run(command, args) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
@@ -22,7 +21,8 @@ if (!existsSync(join(root, 'node_modules'))) {
 run(npm, ['run', 'build']);
 
 const port = process.env.PORT || '8787';
-const server = spawn(npx, ['tsx', 'server/main.ts'], {
+// Node with the tsx loader directly (rather than through npx), so Ctrl-C reaches the server itself.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, PORT: port, STATIC_DIR: join(root, 'dist') },
@@ -32,6 +32,8 @@ console.log(
 );
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => server.kill(signal));
+  process.on(signal, () => {
+    if (server.exitCode === null) server.kill(signal);
+  });
 }
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
