@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { ApiPaths } from '@/core/config/ApiPaths';
+import { MessageTexts } from '@/core/config/MessageTexts';
+import { usePageContext } from '@/core/navigation/usePageContext';
+import { useMountedTimer } from '@/core/navigation/usePageTimers';
+import { showToast } from '@/core/ui/DialogHelper';
+import { scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
+import { SubmitButton } from '@/core/ui/views/SubmitButton';
+import { checkPasswordReset, passwordResetFilled, type PasswordResetForm } from '../formChecks';
+import { isPageInFront } from '../login/handleLoginSuccess';
+import { forgetRememberedAccountOf } from '../login/RememberedAccount';
+import { post } from '../post';
+import { SmsCodeButton } from '../sms/SmsCodeButton';
+import { AccountAppBar } from '../views/AccountAppBar';
+import { AccountTextInput } from '../views/AccountTextInput';
+import { FormColumn, FormRow } from '../views/FormRow';
+import { dismissKeyboard, dismissKeyboardOnTap } from '../views/keyboard';
+
+const ROUTE = '/loginForget';
+const CLOSE_DELAY_MS = 500;
+
+const emptyForm: PasswordResetForm = { phone: '', code: '', password: '', confirmation: '' };
+
+/** Sets a new login password for a number the user proves to own with an SMS code. */
+export function LoginForgetPage() {
+  useScreenAdapter();
+  const context = usePageContext();
+  const timers = useMountedTimer();
+  const [form, setForm] = useState(emptyForm);
+  const edit = (field: keyof PasswordResetForm) => (text: string) =>
+    setForm((f) => ({ ...f, [field]: text }));
+
+  const reset = () => {
+    dismissKeyboard();
+    const failed = checkPasswordReset(form);
+    if (failed) {
+      showToast(failed);
+      return;
+    }
+    const phone = form.phone;
+    post(context, ApiPaths.apiModifyPwd, {
+      params: { verifyCode: form.code, phoneNumber: phone, newPwd: form.password },
+      showLoading: true,
+      onSuccess: () => {
+        showToast(MessageTexts.msgModifySucceeded);
+        // The old password of this number is no use any more: the login page must not fill it in.
+        void forgetRememberedAccountOf(phone);
+        timers.after(CLOSE_DELAY_MS, () => {
+          if (isPageInFront(context, ROUTE)) context.navigator.pop();
+        });
+      },
+      onFail: () => {},
+    });
+  };
+
+  return (
+    <div
+      data-page="LoginForgetPage"
+      onClick={dismissKeyboardOnTap}
+      style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <AccountAppBar title="忘记密码" />
+      <div style={{ flex: 1, overflowY: 'auto', paddingTop: scaleHeight(60) }}>
+        <FormColumn width={scaleWidth(600)}>
+          <FormRow>
+            <AccountTextInput
+              hint="请输入手机号"
+              numeric
+              value={form.phone}
+              onChange={edit('phone')}
+            />
+          </FormRow>
+          <SmsCodeButton
+            busiCode="modifyPwd"
+            phoneNumber={form.phone}
+            value={form.code}
+            onChanged={edit('code')}
+            showUnderline
+          />
+          <FormRow>
+            <AccountTextInput
+              hint="请输入密码8-20为英文数字组成"
+              obscure
+              value={form.password}
+              onChange={edit('password')}
+            />
+          </FormRow>
+          <FormRow>
+            <AccountTextInput
+              hint="请确认登录密码"
+              obscure
+              value={form.confirmation}
+              onChange={edit('confirmation')}
+            />
+          </FormRow>
+        </FormColumn>
+        <div style={{ height: scaleHeight(100) }} />
+        <SubmitButton caption="重置密码" enabled={passwordResetFilled(form)} onPressed={reset} />
+        <div style={{ height: scaleHeight(60) }} />
+      </div>
+    </div>
+  );
+}

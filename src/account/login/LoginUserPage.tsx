@@ -1,0 +1,328 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAppStores } from '@/app/appStores';
+import { CaptchaFlow } from '@/core/bridge/CaptchaFlow';
+import { weChatAnswers } from '@/core/bridge/WeChatBridge';
+import { ApiPaths } from '@/core/config/ApiPaths';
+import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
+import { readPlatformDeviceId } from '@/core/device/deviceInfo';
+import type { PageContext } from '@/core/navigation/PageContext';
+import { usePageContext } from '@/core/navigation/usePageContext';
+import { useMountedTimer, type PageTimers } from '@/core/navigation/usePageTimers';
+import { showToast } from '@/core/ui/DialogHelper';
+import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
+import { CloseIcon } from '@/core/ui/views/icons';
+import { SubmitButton } from '@/core/ui/views/SubmitButton';
+import { checkPasswordLogin } from '../formChecks';
+import { post } from '../post';
+import { AccountTextInput } from '../views/AccountTextInput';
+import { dismissKeyboard, dismissKeyboardOnTap } from '../views/keyboard';
+import { EyeIcon } from '../views/EyeIcon';
+import { handleLoginSuccess, isPageInFront, type LoginStores } from './handleLoginSuccess';
+import { readRememberedAccount } from './RememberedAccount';
+import { showTodayAccountsDialog, TodayAccountsStrip } from './TodayAccounts';
+import { readTodayPhones } from './todayAccounts';
+
+const ROUTE = '/loginUser';
+/** The server's answer for a WeChat account that has no phone number yet. */
+const STATUS_WECHAT_NOT_BOUND = '-10';
+/** The error toast is read first, then the binding page comes in. */
+const BIND_DELAY_MS = 500;
+
+/**
+ * Posts the WeChat code; a known account is logged in, an unbound one is sent to the binding page.
+ * The caller has already unticked "记住密码?", so the handling forgets any remembered login.
+ */
+function loginByWeChat(
+  context: PageContext,
+  code: string,
+  stores: LoginStores,
+  timers: PageTimers,
+  beforeLogin: () => void,
+): void {
+  post(context, ApiPaths.apiLoginByWeChat, {
+    params: { code, type: 'qzwn' },
+    showLoading: true,
+    expect: 'map',
+    onSuccess: (response) => {
+      if (!context.isMounted()) return;
+      beforeLogin();
+      void handleLoginSuccess({
+        context,
+        page: ROUTE,
+        data: response.data,
+        stores,
+        remember: undefined,
+        after: timers.after,
+      });
+    },
+    onFail: (status) => {
+      if (status.status !== STATUS_WECHAT_NOT_BOUND) return;
+      timers.after(BIND_DELAY_MS, () => {
+        if (isPageInFront(context, ROUTE)) void context.navigator.pushNamed('/loginBind', { code });
+      });
+    },
+  });
+}
+
+/** The app's login screen: phone number and password, the remembered login and today's accounts. */
+export function LoginUserPage() {
+  useScreenAdapter();
+  const context = usePageContext();
+  const timers = useMountedTimer();
+  const stores = useAppStores();
+
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const [rememberPassword, setRememberPassword] = useState(false);
+  const [showPassword, setShowPassword] = useState(false);
+  const [loginButtonActive, setLoginButtonActive] = useState(false);
+  const [accountHasText, setAccountHasText] = useState(false);
+  const [deviceNumber, setDeviceNumber] = useState<string | undefined>(undefined);
+  const [todayPhones, setTodayPhones] = useState<readonly string[]>([]);
+
+  // Read when the answer arrives: the tick may change while the request runs.
+  const rememberRef = useRef(rememberPassword);
+  useEffect(() => {
+    rememberRef.current = rememberPassword;
+  }, [rememberPassword]);
+
+  useEffect(() => {
+    let live = true;
+    void readRememberedAccount().then((remembered) => {
+      if (!live) return;
+      if (!remembered) {
+        setRememberPassword(false);
+        setLoginButtonActive(false);
+        return;
+      }
+      setAccount(remembered.phoneNumber);
+      setPassword(remembered.loginPwd);
+      setRememberPassword(true);
+      setLoginButtonActive(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    let unsubscribe: (() => void) | undefined;
+    let lastCode: string | undefined;
+    void (async () => {
+      // The number is only shown; a platform that cannot tell it leaves the line empty.
+      const id = await readPlatformDeviceId().catch(() => '');
+      if (!live) return;
+      setDeviceNumber(id);
+      post(context, ApiPaths.apiSecurityGetTodayLoginPhones, {
+        params: {},
+        expect: 'list',
+        onSuccess: (response) => {
+          if (live) setTodayPhones(readTodayPhones(response.data));
+        },
+      });
+      unsubscribe = weChatAnswers.subscribe(({ code }) => {
+        if (!code || code === lastCode) return;
+        lastCode = code;
+        // Only the login page in front acts, so one code is never sent twice.
+        if (!isPageInFront(context, ROUTE)) return;
+        loginByWeChat(context, code, stores, timers, () => setRememberPassword(false));
+      });
+    })();
+    return () => {
+      live = false;
+      unsubscribe?.();
+    };
+  }, [context, stores, timers]);
+
+  const updateLoginButtonLook = (nextAccount: string, nextPassword: string) =>
+    setLoginButtonActive(nextAccount !== '' && nextPassword !== '');
+
+  const editAccount = (text: string) => {
+    setAccount(text);
+    setAccountHasText(text !== '');
+    updateLoginButtonLook(text, password);
+  };
+  const editPassword = (text: string) => {
+    setPassword(text);
+    updateLoginButtonLook(account, text);
+  };
+
+  const loginWithPassword = () => {
+    dismissKeyboard();
+    const form = { phoneNumber: account, loginPwd: password };
+    const failed = checkPasswordLogin({ account, password });
+    if (failed) {
+      showToast(failed);
+      return;
+    }
+    void CaptchaFlow.runCaptcha((status, data) => {
+      const pair = CaptchaFlow.captchaPair(status, data);
+      if (!pair || !context.isMounted()) return;
+      post(context, ApiPaths.apiLogin, {
+        params: { ...form, token: pair.token, authenticate: pair.authenticate },
+        showLoading: true,
+        expect: 'map',
+        onSuccess: (response) => {
+          if (!context.isMounted()) return;
+          void handleLoginSuccess({
+            context,
+            page: ROUTE,
+            data: response.data,
+            stores,
+            remember: rememberRef.current ? form : undefined,
+            after: timers.after,
+          });
+        },
+      });
+    }, context);
+  };
+
+  const useTodayAccount = (phone: string) => {
+    setAccount(phone);
+    setPassword('');
+  };
+
+  const font28 = scaleFont(FontSizes.fontSize28);
+  const rowLine = `0.5px solid ${TextColors.colorDivider}`;
+  const iconButton = {
+    flex: 'none',
+    border: 'none',
+    background: 'none',
+    padding: `0 ${scaleWidth(8)}px`,
+    cursor: 'pointer',
+    display: 'flex',
+    alignItems: 'center',
+  } as const;
+
+  return (
+    <div
+      data-page="LoginUserPage"
+      onClick={dismissKeyboardOnTap}
+      style={{
+        position: 'relative',
+        minHeight: '100%',
+        background: ThemeColors.colorThemeBackground,
+        paddingTop: scaleHeight(150),
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          width: scaleWidth(600),
+          margin: '0 auto',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div
+          style={{
+            fontSize: scaleFont(FontSizes.fontSize46),
+            fontWeight: 600,
+            color: TextColors.colorGrey333333,
+          }}
+        >
+          <div>您好,</div>
+          <div>欢迎来到Tirnavo</div>
+        </div>
+        <div style={{ height: scaleHeight(80) }} />
+        <div style={{ display: 'flex', alignItems: 'center', borderBottom: rowLine }}>
+          <AccountTextInput hint="请输入账号" numeric value={account} onChange={editAccount} />
+          {accountHasText && (
+            <button
+              type="button"
+              aria-label="清除账号"
+              onClick={() => setAccount('')}
+              style={iconButton}
+            >
+              <CloseIcon size={font28} color={TextColors.colorGrey858585} />
+            </button>
+          )}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', borderBottom: rowLine }}>
+          <AccountTextInput
+            hint="请输入密码"
+            obscure={!showPassword}
+            value={password}
+            onChange={editPassword}
+          />
+          <button
+            type="button"
+            aria-label={showPassword ? '隐藏密码' : '显示密码'}
+            onClick={() => setShowPassword((v) => !v)}
+            style={iconButton}
+          >
+            <EyeIcon open={showPassword} size={font28} color={TextColors.colorGrey858585} />
+          </button>
+        </div>
+        <label
+          style={{
+            alignSelf: 'flex-end',
+            display: 'flex',
+            alignItems: 'center',
+            margin: `${scaleHeight(20)}px 0`,
+            color: TextColors.colorGrey858585,
+            fontSize: font28,
+            cursor: 'pointer',
+          }}
+        >
+          <input
+            type="checkbox"
+            checked={rememberPassword}
+            onChange={() => setRememberPassword((v) => !v)}
+            style={{ transform: 'scale(0.8)', accentColor: ThemeColors.colorPrimary, margin: 0 }}
+          />
+          记住密码?
+        </label>
+        <TodayAccountsStrip
+          phones={todayPhones}
+          onShow={() => showTodayAccountsDialog(context, todayPhones, useTodayAccount)}
+        />
+        <div style={{ height: scaleHeight(40) }} />
+        <SubmitButton caption="登录" enabled={loginButtonActive} onPressed={loginWithPassword} />
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            marginTop: scaleHeight(30),
+            fontSize: scaleFont(FontSizes.fontSize30),
+          }}
+        >
+          {[
+            ['忘记密码', '/loginForget'],
+            ['立即注册', '/loginReg'],
+          ].map(([caption, route]) => (
+            <button
+              key={route}
+              type="button"
+              onClick={() => void context.navigator.pushNamed(route!)}
+              style={{
+                border: 'none',
+                background: 'none',
+                padding: 0,
+                color: TextColors.colorGrey666666,
+                fontSize: 'inherit',
+                cursor: 'pointer',
+              }}
+            >
+              {caption}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: scaleHeight(40),
+          textAlign: 'center',
+          color: TextColors.colorGreyA1A1A1,
+          fontSize: scaleFont(FontSizes.fontSize24),
+        }}
+      >
+        设备号: {deviceNumber ?? ''}
+      </div>
+    </div>
+  );
+}

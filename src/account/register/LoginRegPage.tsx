@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { ApiPaths } from '@/core/config/ApiPaths';
+import { MessageTexts } from '@/core/config/MessageTexts';
+import { usePageContext } from '@/core/navigation/usePageContext';
+import { useMountedTimer } from '@/core/navigation/usePageTimers';
+import { showToast } from '@/core/ui/DialogHelper';
+import { scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
+import { SubmitButton } from '@/core/ui/views/SubmitButton';
+import { checkRegistration, registrationFilled, type RegistrationForm } from '../formChecks';
+import { isPageInFront } from '../login/handleLoginSuccess';
+import { post } from '../post';
+import { SmsCodeButton } from '../sms/SmsCodeButton';
+import { AccountAppBar } from '../views/AccountAppBar';
+import { AccountTextInput } from '../views/AccountTextInput';
+import { FormColumn, FormRow } from '../views/FormRow';
+import { dismissKeyboardOnTap } from '../views/keyboard';
+
+const ROUTE = '/loginReg';
+/** The success toast stays readable this long before the page closes. */
+const CLOSE_DELAY_MS = 1000;
+
+const emptyForm: RegistrationForm = {
+  phone: '',
+  code: '',
+  password: '',
+  confirmation: '',
+  invitation: '',
+};
+
+/** Creates an account; the user then logs in on the page below. */
+export function LoginRegPage() {
+  useScreenAdapter();
+  const context = usePageContext();
+  const timers = useMountedTimer();
+  const [form, setForm] = useState(emptyForm);
+  const edit = (field: keyof RegistrationForm) => (text: string) =>
+    setForm((f) => ({ ...f, [field]: text }));
+
+  const register = () => {
+    const failed = checkRegistration(form);
+    if (failed) {
+      showToast(failed);
+      return;
+    }
+    post(context, ApiPaths.apiRegister, {
+      params: {
+        verifyCode: form.code,
+        invitationCode: form.invitation,
+        loginPwd: form.password,
+        phoneNumber: form.phone,
+      },
+      showLoading: true,
+      onSuccess: () => {
+        showToast(MessageTexts.msgRegisterSucceeded);
+        timers.after(CLOSE_DELAY_MS, () => {
+          if (isPageInFront(context, ROUTE)) context.navigator.pop();
+        });
+      },
+    });
+  };
+
+  return (
+    <div
+      data-page="LoginRegPage"
+      onClick={dismissKeyboardOnTap}
+      style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <AccountAppBar title="注册" />
+      <div style={{ flex: 1, overflowY: 'auto', paddingTop: scaleHeight(60) }}>
+        <FormColumn width={scaleWidth(600)}>
+          <FormRow>
+            <AccountTextInput
+              hint="请输入手机号"
+              numeric
+              value={form.phone}
+              onChange={edit('phone')}
+            />
+          </FormRow>
+          <SmsCodeButton
+            busiCode="register"
+            phoneNumber={form.phone}
+            value={form.code}
+            onChanged={edit('code')}
+            showUnderline
+          />
+          <FormRow>
+            <AccountTextInput
+              hint="请输入密码8-20位英文数字组成"
+              obscure
+              value={form.password}
+              onChange={edit('password')}
+            />
+          </FormRow>
+          <FormRow>
+            <AccountTextInput
+              hint="请确认登录密码"
+              obscure
+              value={form.confirmation}
+              onChange={edit('confirmation')}
+            />
+          </FormRow>
+          <FormRow>
+            <AccountTextInput
+              hint="请输入邀请码"
+              value={form.invitation}
+              onChange={edit('invitation')}
+            />
+          </FormRow>
+        </FormColumn>
+        <div style={{ height: scaleHeight(100) }} />
+        <SubmitButton caption="注册" enabled={registrationFilled(form)} onPressed={register} />
+      </div>
+    </div>
+  );
+}
