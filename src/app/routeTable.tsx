@@ -17,6 +17,12 @@ export function lazyPage<P extends object, K extends string>(
 }
 
 const PlaceholderPage = lazyPage(() => import('./PlaceholderPage'), 'PlaceholderPage');
+const LoginUserPage = lazyPage(() => import('@/account/login/LoginUserPage'), 'LoginUserPage');
+const LoginRegPage = lazyPage(() => import('@/account/register/LoginRegPage'), 'LoginRegPage');
+const LoginForgetPage = lazyPage(() => import('@/account/forget/LoginForgetPage'), 'LoginForgetPage');
+const LoginWxPage = lazyPage(() => import('@/account/login/LoginWxPage'), 'LoginWxPage');
+const LoginBindPage = lazyPage(() => import('@/account/login/LoginBindPage'), 'LoginBindPage');
+const LoginDealPage = lazyPage(() => import('@/account/deal/LoginDealPage'), 'LoginDealPage');
 
 /** A route whose page is not built yet: it opens a page that says so. */
 const notBuilt =
@@ -53,12 +59,12 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/changePhone', notBuilt('ChangePhonePage')],
   ['/userPerCenter', notBuilt('UserPerCenterPage')],
   ['/userPerCenterUpdateName', notBuilt('UserPerCenterUpdateNamePage')],
-  ['/loginUser', notBuilt('LoginUserPage')],
-  ['/loginReg', notBuilt('LoginRegPage')],
-  ['/loginForget', notBuilt('LoginForgetPage')],
-  ['/loginWx', notBuilt('LoginWxPage')],
-  ['/loginBind', notBuilt('LoginBindPage')], // callers send code; the page drops it
-  ['/loginDeal', notBuilt('LoginDealPage')],
+  ['/loginUser', () => <LoginUserPage />],
+  ['/loginReg', () => <LoginRegPage />],
+  ['/loginForget', () => <LoginForgetPage />],
+  ['/loginWx', () => <LoginWxPage />],
+  ['/loginBind', () => <LoginBindPage />], // callers send code; the page drops it
+  ['/loginDeal', () => <LoginDealPage />],
   ['/homeVideo', notBuilt('HomeVideoPage')],
   ['/userInvitation', notBuilt('UserInvitationPage')],
   ['/webViewPlugin', notBuilt('WebViewPluginPage')], // reads title, url
