@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
-import { startSampleServer } from '../server/SampleServer';
+import { startSampleServer, type SampleServer } from '../server/SampleServer';
 
 const HARNESS_DIR = resolve('e2e-output/harness');
 
@@ -23,7 +23,28 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       rolldownOptions: { input: resolve('e2e/harness/permission.html') },
     },
   });
-  const port = Number(process.env.PORT ?? 8787);
-  const server = await startSampleServer({ port, staticDir: 'dist', quiet: true });
+  const server = await startOnPort(Number(process.env.PORT ?? 8787));
   return () => server.close();
+}
+
+/** How long to wait for the port while another run (a second test session) still holds it. */
+const PORT_WAIT_MS = 90_000;
+
+async function startOnPort(port: number): Promise<SampleServer> {
+  const giveUpAt = Date.now() + PORT_WAIT_MS;
+  for (;;) {
+    try {
+      return await startSampleServer({ port, staticDir: 'dist', quiet: true });
+    } catch (error) {
+      const busy = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+      if (!busy) throw error;
+      if (Date.now() > giveUpAt) {
+        throw new Error(
+          `port ${port} stays in use: stop the other sample server, or set PORT and build with a matching VITE_API_BASE_URL`,
+          { cause: error },
+        );
+      }
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+  }
 }
