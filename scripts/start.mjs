@@ -7,8 +7,8 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
-function run(command, args) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+function run(command, args, env = process.env) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) {
     console.error(`"${command} ${args.join(' ')}" failed`);
     process.exit(result.status ?? 1);
@@ -18,9 +18,15 @@ function run(command, args) {
 if (!existsSync(join(root, 'node_modules'))) {
   run(npm, [existsSync(join(root, 'package-lock.json')) ? 'ci' : 'install']);
 }
-run(npm, ['run', 'build']);
-
 const port = process.env.PORT || '8787';
+// The app calls the address it was built with; on another port, build it for that port.
+const sameOrigin = `http://127.0.0.1:${port}`;
+run(npm, ['run', 'build'], {
+  ...process.env,
+  VITE_API_BASE_URL: process.env.VITE_API_BASE_URL || sameOrigin,
+  VITE_IMAGE_BASE_URL: process.env.VITE_IMAGE_BASE_URL || sameOrigin,
+});
+
 // Node with the tsx loader directly (rather than through npx), so Ctrl-C reaches the server itself.
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,
