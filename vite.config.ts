@@ -15,7 +15,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    chunkSizeWarningLimit: 300,
+    // The first route carries React and the request pipeline (about 120 kB gzipped); every other
+    // page is its own chunk, so a warning here means something leaked into the start-up bundle.
+    chunkSizeWarningLimit: 400,
   },
   test: {
     projects: [
