@@ -8,7 +8,7 @@ import { runAfterDelay } from '@/core/util/time';
 import { debugLog } from '@/core/log/debugLog';
 import { CloseIcon, CopyIcon } from '@/core/ui/views/icons';
 import { spacingUnit } from '@/core/ui/views/spacing';
-import { POPUP_FADE_MS } from './popupParts';
+import { openPopup } from './popupParts';
 import { popupServices } from './popupServices';
 
 /** One user's contact details. */
@@ -203,15 +203,12 @@ export function showContactDialog(
   editable: boolean,
   contactInfo: ContactInfo,
 ): ModalHandle {
-  return context.navigator.openModal(
-    (handle) => (
-      <ContactDialog
-        callerContext={context}
-        contactInfo={contactInfo}
-        editable={editable}
-        handle={handle}
-      />
-    ),
-    { dismissible: false, fadeMs: POPUP_FADE_MS, label: 'contactDialog' },
-  );
+  return openPopup(context, 'contactDialog', (handle) => (
+    <ContactDialog
+      callerContext={context}
+      contactInfo={contactInfo}
+      editable={editable}
+      handle={handle}
+    />
+  ));
 }

@@ -7,8 +7,8 @@ import {
   AmountLine,
   CloseImage,
   Headline,
+  openPopup,
   Placed,
-  POPUP_FADE_MS,
   PopupArea,
   PopupPage,
 } from './popupParts';
@@ -65,15 +65,12 @@ export function showCountdownRewardPopup(
   award: number | string | undefined,
   currencyType?: string,
 ): ModalHandle {
-  return context.navigator.openModal(
-    (handle) => (
-      <CountdownRewardPopup
-        nextTimeText={nextTimeText}
-        award={award}
-        currencyType={currencyType}
-        onClose={() => handle.close()}
-      />
-    ),
-    { dismissible: false, fadeMs: POPUP_FADE_MS, label: 'countdownRewardPopup' },
-  );
+  return openPopup(context, 'countdownRewardPopup', (handle) => (
+    <CountdownRewardPopup
+      nextTimeText={nextTimeText}
+      award={award}
+      currencyType={currencyType}
+      onClose={() => handle.close()}
+    />
+  ));
 }

@@ -18,15 +18,7 @@ import { debugLog } from '@/core/log/debugLog';
 import { assetUrl } from '@/core/ui/views/assetUrl';
 import { ShareIcon } from '@/core/ui/views/icons';
 import { spacingUnit } from '@/core/ui/views/spacing';
-import {
-  AmountLine,
-  CloseImage,
-  Headline,
-  Placed,
-  POPUP_FADE_MS,
-  PopupArea,
-  PopupPage,
-} from './popupParts';
+import { CloseImage, openPopup, Placed, PopupArea, PopupPage, RewardLines } from './popupParts';
 import { popupServices } from './popupServices';
 
 /** The share waits this long behind the loading overlay before the popup is captured. */
@@ -187,15 +179,7 @@ export function DoubleRewardPopup(props: DoubleRewardPopupProps) {
   return (
     <PopupPage pageRef={pageRef}>
       <PopupArea height={screenHeight()}>
-        <Placed top={scaleWidth(340)} width={scaleWidth(240)}>
-          <div style={{ width: scaleWidth(240) }}>{image}</div>
-        </Placed>
-        <Placed top={scaleWidth(650)}>
-          <Headline />
-        </Placed>
-        <Placed top={scaleWidth(720)}>
-          <AmountLine award={award} currencyType={currencyType} />
-        </Placed>
+        <RewardLines image={image} award={award} currencyType={currencyType} />
         <Placed top={scaleWidth(760)}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <div style={{ height: scaleWidth(spacingUnit) }} />
@@ -264,12 +248,7 @@ export function showDoubleRewardPopup(
   context: PageContext,
   options: DoubleRewardOptions,
 ): ModalHandle {
-  return context.navigator.openModal(
-    (handle) => <DoubleRewardPopup {...options} context={context} handle={handle} />,
-    {
-      dismissible: false,
-      fadeMs: POPUP_FADE_MS,
-      label: 'doubleRewardPopup',
-    },
-  );
+  return openPopup(context, 'doubleRewardPopup', (handle) => (
+    <DoubleRewardPopup {...options} context={context} handle={handle} />
+  ));
 }

@@ -3,7 +3,7 @@ import { FontSizes, TextColors } from '@/core/config/colors';
 import type { ModalHandle, PageContext } from '@/core/navigation/PageContext';
 import { scaleFont, scaleWidth, screenWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { spacingUnit } from '@/core/ui/views/spacing';
-import { CloseImage, imageSource, Placed, POPUP_FADE_MS, PopupArea, PopupPage } from './popupParts';
+import { CloseImage, imageSource, openPopup, Placed, PopupArea, PopupPage } from './popupParts';
 
 /** What the popup shows: the QR picture at an address, or a QR code drawn from a text. */
 export type QrSource = string | { readonly qrValue: string };
@@ -56,12 +56,7 @@ export function QrScreenshotPopup({ source, onClose }: QrScreenshotPopupProps) {
 
 /** Opens the QR popup with the picture at `imageUrl` (or a code drawn from a text). */
 export function showQrScreenshotPopup(context: PageContext, imageUrl: QrSource): ModalHandle {
-  return context.navigator.openModal(
-    (handle) => <QrScreenshotPopup source={imageUrl} onClose={() => handle.close()} />,
-    {
-      dismissible: false,
-      fadeMs: POPUP_FADE_MS,
-      label: 'qrScreenshotPopup',
-    },
-  );
+  return openPopup(context, 'qrScreenshotPopup', (handle) => (
+    <QrScreenshotPopup source={imageUrl} onClose={() => handle.close()} />
+  ));
 }

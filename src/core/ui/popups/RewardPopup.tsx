@@ -2,15 +2,7 @@ import type { ReactNode } from 'react';
 import type { ModalHandle, PageContext } from '@/core/navigation/PageContext';
 import { scaleWidth, screenHeight, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { spacingUnit } from '@/core/ui/views/spacing';
-import {
-  AmountLine,
-  CloseImage,
-  Headline,
-  Placed,
-  POPUP_FADE_MS,
-  PopupArea,
-  PopupPage,
-} from './popupParts';
+import { CloseImage, openPopup, Placed, PopupArea, PopupPage, RewardLines } from './popupParts';
 
 export interface RewardPopupProps {
   readonly award: number | string | undefined;
@@ -26,15 +18,7 @@ export function RewardPopup({ award, image, currencyType, onClose }: RewardPopup
   return (
     <PopupPage>
       <PopupArea height={screenHeight()}>
-        <Placed top={scaleWidth(340)} width={scaleWidth(240)}>
-          <div style={{ width: scaleWidth(240) }}>{image}</div>
-        </Placed>
-        <Placed top={scaleWidth(650)}>
-          <Headline />
-        </Placed>
-        <Placed top={scaleWidth(720)}>
-          <AmountLine award={award} currencyType={currencyType} />
-        </Placed>
+        <RewardLines image={image} award={award} currencyType={currencyType} />
         <Placed top={scaleWidth(300)} right={scaleWidth(4 * spacingUnit)}>
           <CloseImage onTap={onClose} />
         </Placed>
@@ -50,15 +34,12 @@ export function showRewardPopup(
   image: ReactNode,
   currencyType?: string,
 ): ModalHandle {
-  return context.navigator.openModal(
-    (handle) => (
-      <RewardPopup
-        award={award}
-        image={image}
-        currencyType={currencyType}
-        onClose={() => handle.close()}
-      />
-    ),
-    { dismissible: false, fadeMs: POPUP_FADE_MS, label: 'rewardPopup' },
-  );
+  return openPopup(context, 'rewardPopup', (handle) => (
+    <RewardPopup
+      award={award}
+      image={image}
+      currencyType={currencyType}
+      onClose={() => handle.close()}
+    />
+  ));
 }

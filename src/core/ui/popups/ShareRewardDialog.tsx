@@ -4,7 +4,7 @@ import { read, type JsonObject, type JsonValue, jsonNumber } from '@/core/net/js
 import { scaleFont, scaleWidth, screenWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from '@/core/ui/views/assetUrl';
 import { spacingUnit } from '@/core/ui/views/spacing';
-import { awardText, CloseImage, Placed, POPUP_FADE_MS, PopupArea, PopupPage } from './popupParts';
+import { awardText, CloseImage, openPopup, Placed, PopupArea, PopupPage } from './popupParts';
 
 /** The answer of a share reward. */
 export interface ShareAward {
@@ -77,12 +77,9 @@ export function showShareRewardDialog(
   currencyType: string,
   award: number | string | undefined,
 ): ModalHandle {
-  return context.navigator.openModal(
-    (handle) => (
-      <ShareRewardDialog currencyType={currencyType} award={award} onClose={() => handle.close()} />
-    ),
-    { dismissible: false, fadeMs: POPUP_FADE_MS, label: 'shareRewardDialog' },
-  );
+  return openPopup(context, 'shareRewardDialog', (handle) => (
+    <ShareRewardDialog currencyType={currencyType} award={award} onClose={() => handle.close()} />
+  ));
 }
 
 /** Shows what a share earned; a share without a currency shows "-", without an amount 0. */

@@ -3,7 +3,7 @@ import { DrawVideoAdView } from '@/core/bridge/NativeAdViews';
 import type { ModalHandle, PageContext } from '@/core/navigation/PageContext';
 import { scaleFont, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from '@/core/ui/views/assetUrl';
-import { awardText, CloseImage, POPUP_FADE_MS, PopupPage } from './popupParts';
+import { awardText, CloseImage, openPopup, PopupPage } from './popupParts';
 
 export interface SignInSuccessDialogProps {
   readonly award: number | string | undefined;
@@ -92,8 +92,7 @@ export function showSignInSuccessDialog(
   text: string,
   award: number | string | undefined,
 ): ModalHandle {
-  return context.navigator.openModal(
-    (handle) => <SignInSuccessDialog award={award} text={text} onClose={() => handle.close()} />,
-    { dismissible: false, fadeMs: POPUP_FADE_MS, label: 'signInSuccessDialog' },
-  );
+  return openPopup(context, 'signInSuccessDialog', (handle) => (
+    <SignInSuccessDialog award={award} text={text} onClose={() => handle.close()} />
+  ));
 }

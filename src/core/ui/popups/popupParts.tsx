@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
 import { FontSizes, TextColors } from '@/core/config/colors';
 import { BannerAdView } from '@/core/bridge/NativeAdViews';
+import type { ModalHandle, PageContext } from '@/core/navigation/PageContext';
 import { formatDecimal } from '@/core/net/json';
 import { scaleFont, scaleWidth, screenWidth } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from '@/core/ui/views/assetUrl';
@@ -8,6 +9,18 @@ import { spacingUnit } from '@/core/ui/views/spacing';
 
 /** Popups fade in over this long. */
 export const POPUP_FADE_MS = 500;
+
+/**
+ * Opens a popup over the calling page. A tap beside it or the back button never closes it: each
+ * popup closes through its own controls, with the handle `render` receives.
+ */
+export function openPopup(
+  context: PageContext,
+  label: string,
+  render: (handle: ModalHandle) => ReactNode,
+): ModalHandle {
+  return context.navigator.openModal(render, { dismissible: false, fadeMs: POPUP_FADE_MS, label });
+}
 
 /**
  * An award as the popups write it: a decimal with at least one decimal place (10 → "10.0").
@@ -171,6 +184,34 @@ export function Headline() {
     >
       恭喜你获得
     </div>
+  );
+}
+
+/**
+ * The picture, "恭喜你获得" and the amount of the full-height reward popups, at their offsets
+ * inside a `PopupArea`.
+ */
+export function RewardLines({
+  image,
+  award,
+  currencyType,
+}: {
+  readonly image: ReactNode;
+  readonly award: number | string | undefined;
+  readonly currencyType: string | undefined;
+}) {
+  return (
+    <>
+      <Placed top={scaleWidth(340)} width={scaleWidth(240)}>
+        <div style={{ width: scaleWidth(240) }}>{image}</div>
+      </Placed>
+      <Placed top={scaleWidth(650)}>
+        <Headline />
+      </Placed>
+      <Placed top={scaleWidth(720)}>
+        <AmountLine award={award} currencyType={currencyType} />
+      </Placed>
+    </>
   );
 }
 
