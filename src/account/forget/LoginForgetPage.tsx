@@ -7,14 +7,12 @@ import { showToast } from '@/core/ui/DialogHelper';
 import { scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { SubmitButton } from '@/core/ui/views/SubmitButton';
 import { checkPasswordReset, passwordResetFilled, type PasswordResetForm } from '../formChecks';
-import { isPageInFront } from '../login/handleLoginSuccess';
+import { popIfInFront } from '../login/handleLoginSuccess';
 import { forgetRememberedAccountOf } from '../login/RememberedAccount';
 import { post } from '../post';
-import { SmsCodeButton } from '../sms/SmsCodeButton';
-import { AccountAppBar } from '../views/AccountAppBar';
-import { AccountTextInput } from '../views/AccountTextInput';
-import { FormColumn, FormRow } from '../views/FormRow';
-import { dismissKeyboard, dismissKeyboardOnTap } from '../views/keyboard';
+import { AccountFormPage, PhonePasswordFields } from '../views/AccountFormPage';
+import { FormColumn } from '../views/FormRow';
+import { dismissKeyboard } from '../views/keyboard';
 
 const ROUTE = '/loginForget';
 const CLOSE_DELAY_MS = 500;
@@ -45,59 +43,25 @@ export function LoginForgetPage() {
         showToast(MessageTexts.msgModifySucceeded);
         // The old password of this number is no use any more: the login page must not fill it in.
         void forgetRememberedAccountOf(phone);
-        timers.after(CLOSE_DELAY_MS, () => {
-          if (isPageInFront(context, ROUTE)) context.navigator.pop();
-        });
+        timers.after(CLOSE_DELAY_MS, () => popIfInFront(context, ROUTE));
       },
       onFail: () => {},
     });
   };
 
   return (
-    <div
-      data-page="LoginForgetPage"
-      onClick={dismissKeyboardOnTap}
-      style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <AccountAppBar title="忘记密码" />
-      <div style={{ flex: 1, overflowY: 'auto', paddingTop: scaleHeight(60) }}>
-        <FormColumn width={scaleWidth(600)}>
-          <FormRow>
-            <AccountTextInput
-              hint="请输入手机号"
-              numeric
-              value={form.phone}
-              onChange={edit('phone')}
-            />
-          </FormRow>
-          <SmsCodeButton
-            busiCode="modifyPwd"
-            phoneNumber={form.phone}
-            value={form.code}
-            onChanged={edit('code')}
-            showUnderline
-          />
-          <FormRow>
-            <AccountTextInput
-              hint="请输入密码8-20为英文数字组成"
-              obscure
-              value={form.password}
-              onChange={edit('password')}
-            />
-          </FormRow>
-          <FormRow>
-            <AccountTextInput
-              hint="请确认登录密码"
-              obscure
-              value={form.confirmation}
-              onChange={edit('confirmation')}
-            />
-          </FormRow>
-        </FormColumn>
-        <div style={{ height: scaleHeight(100) }} />
-        <SubmitButton caption="重置密码" enabled={passwordResetFilled(form)} onPressed={reset} />
-        <div style={{ height: scaleHeight(60) }} />
-      </div>
-    </div>
+    <AccountFormPage page="LoginForgetPage" title="忘记密码">
+      <FormColumn width={scaleWidth(600)}>
+        <PhonePasswordFields
+          busiCode="modifyPwd"
+          passwordHint="请输入密码8-20为英文数字组成"
+          texts={form}
+          edit={edit}
+        />
+      </FormColumn>
+      <div style={{ height: scaleHeight(100) }} />
+      <SubmitButton caption="重置密码" enabled={passwordResetFilled(form)} onPressed={reset} />
+      <div style={{ height: scaleHeight(60) }} />
+    </AccountFormPage>
   );
 }

@@ -1,12 +1,11 @@
-import { useAppStores } from '@/app/appStores';
 import { ThemeColors } from '@/core/config/colors';
 import { usePageContext } from '@/core/navigation/usePageContext';
-import { useMountedTimer } from '@/core/navigation/usePageTimers';
 import { scaleHeight, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { AccountAppBar } from '../views/AccountAppBar';
 import { dismissKeyboardOnTap } from '../views/keyboard';
 import { BindPhoneForm } from './BindPhoneForm';
-import { handleLoginSuccess, isPageInFront } from './handleLoginSuccess';
+import { popIfInFront } from './handleLoginSuccess';
+import { useFinishLogin } from './useFinishLogin';
 
 const ROUTE = '/loginBind';
 
@@ -17,8 +16,7 @@ const ROUTE = '/loginBind';
 export function LoginBindPage() {
   useScreenAdapter();
   const context = usePageContext();
-  const timers = useMountedTimer();
-  const stores = useAppStores();
+  const finishLogin = useFinishLogin(ROUTE);
 
   return (
     <div
@@ -29,12 +27,8 @@ export function LoginBindPage() {
       <AccountAppBar title="绑定手机号" />
       <div style={{ height: scaleHeight(60) }} />
       <BindPhoneForm
-        onLoggedIn={(data) =>
-          void handleLoginSuccess({ context, page: ROUTE, data, stores, after: timers.after })
-        }
-        onWeChatUnknown={() => {
-          if (isPageInFront(context, ROUTE)) context.navigator.pop();
-        }}
+        onLoggedIn={finishLogin}
+        onWeChatUnknown={() => popIfInFront(context, ROUTE)}
       />
     </div>
   );

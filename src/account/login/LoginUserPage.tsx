@@ -1,13 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppStores } from '@/app/appStores';
 import { CaptchaFlow } from '@/core/bridge/CaptchaFlow';
-import { weChatAnswers } from '@/core/bridge/WeChatBridge';
 import { ApiPaths } from '@/core/config/ApiPaths';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import { readPlatformDeviceId } from '@/core/device/deviceInfo';
-import type { PageContext } from '@/core/navigation/PageContext';
 import { usePageContext } from '@/core/navigation/usePageContext';
-import { useMountedTimer, type PageTimers } from '@/core/navigation/usePageTimers';
+import { useMountedTimer } from '@/core/navigation/usePageTimers';
 import { showToast } from '@/core/ui/DialogHelper';
 import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { CloseIcon } from '@/core/ui/views/icons';
@@ -17,59 +14,23 @@ import { post } from '../post';
 import { AccountTextInput } from '../views/AccountTextInput';
 import { dismissKeyboard, dismissKeyboardOnTap } from '../views/keyboard';
 import { EyeIcon } from '../views/EyeIcon';
-import { handleLoginSuccess, isPageInFront, type LoginStores } from './handleLoginSuccess';
+import { isPageInFront } from './handleLoginSuccess';
 import { readRememberedAccount } from './RememberedAccount';
 import { showTodayAccountsDialog, TodayAccountsStrip } from './TodayAccounts';
 import { readTodayPhones } from './todayAccounts';
+import { useFinishLogin } from './useFinishLogin';
+import { loginByWeChat, onWeChatCode } from './weChatLogin';
 
 const ROUTE = '/loginUser';
-/** The server's answer for a WeChat account that has no phone number yet. */
-const STATUS_WECHAT_NOT_BOUND = '-10';
 /** The error toast is read first, then the binding page comes in. */
 const BIND_DELAY_MS = 500;
-
-/**
- * Posts the WeChat code; a known account is logged in, an unbound one is sent to the binding page.
- * The caller has already unticked "记住密码?", so the handling forgets any remembered login.
- */
-function loginByWeChat(
-  context: PageContext,
-  code: string,
-  stores: LoginStores,
-  timers: PageTimers,
-  beforeLogin: () => void,
-): void {
-  post(context, ApiPaths.apiLoginByWeChat, {
-    params: { code, type: 'qzwn' },
-    showLoading: true,
-    expect: 'map',
-    onSuccess: (response) => {
-      if (!context.isMounted()) return;
-      beforeLogin();
-      void handleLoginSuccess({
-        context,
-        page: ROUTE,
-        data: response.data,
-        stores,
-        remember: undefined,
-        after: timers.after,
-      });
-    },
-    onFail: (status) => {
-      if (status.status !== STATUS_WECHAT_NOT_BOUND) return;
-      timers.after(BIND_DELAY_MS, () => {
-        if (isPageInFront(context, ROUTE)) void context.navigator.pushNamed('/loginBind', { code });
-      });
-    },
-  });
-}
 
 /** The app's login screen: phone number and password, the remembered login and today's accounts. */
 export function LoginUserPage() {
   useScreenAdapter();
   const context = usePageContext();
   const timers = useMountedTimer();
-  const stores = useAppStores();
+  const finishLogin = useFinishLogin(ROUTE);
 
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
@@ -108,7 +69,6 @@ export function LoginUserPage() {
   useEffect(() => {
     let live = true;
     let unsubscribe: (() => void) | undefined;
-    let lastCode: string | undefined;
     void (async () => {
       // The number is only shown; a platform that cannot tell it leaves the line empty.
       const id = await readPlatformDeviceId().catch(() => '');
@@ -121,19 +81,27 @@ export function LoginUserPage() {
           if (live) setTodayPhones(readTodayPhones(response.data));
         },
       });
-      unsubscribe = weChatAnswers.subscribe(({ code }) => {
-        if (!code || code === lastCode) return;
-        lastCode = code;
-        // Only the login page in front acts, so one code is never sent twice.
-        if (!isPageInFront(context, ROUTE)) return;
-        loginByWeChat(context, code, stores, timers, () => setRememberPassword(false));
-      });
+      unsubscribe = onWeChatCode(context, ROUTE, (code) =>
+        loginByWeChat(context, code, {
+          onLoggedIn: (data) => {
+            // A WeChat login is not a password login: the remembered one is forgotten.
+            setRememberPassword(false);
+            finishLogin(data, undefined);
+          },
+          onNotBound: () =>
+            timers.after(BIND_DELAY_MS, () => {
+              if (isPageInFront(context, ROUTE)) {
+                void context.navigator.pushNamed('/loginBind', { code });
+              }
+            }),
+        }),
+      );
     })();
     return () => {
       live = false;
       unsubscribe?.();
     };
-  }, [context, stores, timers]);
+  }, [context, finishLogin, timers]);
 
   const updateLoginButtonLook = (nextAccount: string, nextPassword: string) =>
     setLoginButtonActive(nextAccount !== '' && nextPassword !== '');
@@ -164,15 +132,9 @@ export function LoginUserPage() {
         showLoading: true,
         expect: 'map',
         onSuccess: (response) => {
-          if (!context.isMounted()) return;
-          void handleLoginSuccess({
-            context,
-            page: ROUTE,
-            data: response.data,
-            stores,
-            remember: rememberRef.current ? form : undefined,
-            after: timers.after,
-          });
+          if (context.isMounted()) {
+            finishLogin(response.data, rememberRef.current ? form : undefined);
+          }
         },
       });
     }, context);

@@ -1,22 +1,18 @@
 import { useEffect, useState } from 'react';
-import { useAppStores } from '@/app/appStores';
-import { WeChatBridge, weChatAnswers } from '@/core/bridge/WeChatBridge';
-import { ApiPaths } from '@/core/config/ApiPaths';
+import { WeChatBridge } from '@/core/bridge/WeChatBridge';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import { MessageTexts } from '@/core/config/MessageTexts';
 import { debugLog } from '@/core/log/debugLog';
 import { usePageContext } from '@/core/navigation/usePageContext';
-import { useMountedTimer } from '@/core/navigation/usePageTimers';
 import { showToast } from '@/core/ui/DialogHelper';
 import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from '@/core/ui/views/assetUrl';
-import { post } from '../post';
 import { dismissKeyboardOnTap } from '../views/keyboard';
 import { BindPhoneForm } from './BindPhoneForm';
-import { handleLoginSuccess, isPageInFront } from './handleLoginSuccess';
+import { useFinishLogin } from './useFinishLogin';
+import { loginByWeChat, onWeChatCode } from './weChatLogin';
 
 const ROUTE = '/loginWx';
-const STATUS_WECHAT_NOT_BOUND = '-10';
 const LOGO = 'lib/assets/images/main/logo.png';
 
 /** 1: the WeChat login view; 2: the binding form for a WeChat account without a phone number. */
@@ -26,37 +22,19 @@ type LoginMode = 1 | 2;
 export function LoginWxPage() {
   useScreenAdapter();
   const context = usePageContext();
-  const timers = useMountedTimer();
-  const stores = useAppStores();
+  const finishLogin = useFinishLogin(ROUTE);
   const [loginMode, setLoginMode] = useState<LoginMode>(1);
 
-  useEffect(() => {
-    let lastCode: string | undefined;
-    return weChatAnswers.subscribe(({ code }) => {
-      if (!code || code === lastCode) return;
-      lastCode = code;
-      // Only the login page in front acts, so one code is never sent twice.
-      if (!isPageInFront(context, ROUTE)) return;
-      post(context, ApiPaths.apiLoginByWeChat, {
-        params: { code, type: 'qzwn' },
-        showLoading: true,
-        expect: 'map',
-        onSuccess: (response) => {
-          if (!context.isMounted()) return;
-          void handleLoginSuccess({
-            context,
-            page: ROUTE,
-            data: response.data,
-            stores,
-            after: timers.after,
-          });
-        },
-        onFail: (status) => {
-          if (status.status === STATUS_WECHAT_NOT_BOUND && context.isMounted()) setLoginMode(2);
-        },
-      });
-    });
-  }, [context, stores, timers]);
+  useEffect(
+    () =>
+      onWeChatCode(context, ROUTE, (code) =>
+        loginByWeChat(context, code, {
+          onLoggedIn: finishLogin,
+          onNotBound: () => setLoginMode(2),
+        }),
+      ),
+    [context, finishLogin],
+  );
 
   const startWeChatLogin = async () => {
     let installed: boolean;
@@ -135,12 +113,7 @@ export function LoginWxPage() {
       )}
       {/* Kept mounted in the WeChat view too, so the typed texts are there when the form comes back. */}
       <div style={{ flex: 1, display: loginMode === 2 ? 'block' : 'none' }}>
-        <BindPhoneForm
-          onLoggedIn={(data) =>
-            void handleLoginSuccess({ context, page: ROUTE, data, stores, after: timers.after })
-          }
-          onWeChatUnknown={() => setLoginMode(1)}
-        />
+        <BindPhoneForm onLoggedIn={finishLogin} onWeChatUnknown={() => setLoginMode(1)} />
       </div>
       <div
         style={{

@@ -53,6 +53,11 @@ export function isPageInFront(context: PageContext, route: string): boolean {
   return context.isMounted() && context.navigator.topRouteName() === route;
 }
 
+/** Closes the page of `route`, unless the user has already left it. */
+export function popIfInFront(context: PageContext, route: string): void {
+  if (isPageInFront(context, route)) context.navigator.pop();
+}
+
 /**
  * The common end of every login. The user record is checked before anything is shown or stored:
  * an answer whose record does not fit leaves the app exactly as it was. Answers whether the login

@@ -7,13 +7,11 @@ import { showToast } from '@/core/ui/DialogHelper';
 import { scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { SubmitButton } from '@/core/ui/views/SubmitButton';
 import { checkRegistration, registrationFilled, type RegistrationForm } from '../formChecks';
-import { isPageInFront } from '../login/handleLoginSuccess';
+import { popIfInFront } from '../login/handleLoginSuccess';
 import { post } from '../post';
-import { SmsCodeButton } from '../sms/SmsCodeButton';
-import { AccountAppBar } from '../views/AccountAppBar';
+import { AccountFormPage, PhonePasswordFields } from '../views/AccountFormPage';
 import { AccountTextInput } from '../views/AccountTextInput';
 import { FormColumn, FormRow } from '../views/FormRow';
-import { dismissKeyboardOnTap } from '../views/keyboard';
 
 const ROUTE = '/loginReg';
 /** The success toast stays readable this long before the page closes. */
@@ -52,64 +50,30 @@ export function LoginRegPage() {
       showLoading: true,
       onSuccess: () => {
         showToast(MessageTexts.msgRegisterSucceeded);
-        timers.after(CLOSE_DELAY_MS, () => {
-          if (isPageInFront(context, ROUTE)) context.navigator.pop();
-        });
+        timers.after(CLOSE_DELAY_MS, () => popIfInFront(context, ROUTE));
       },
     });
   };
 
   return (
-    <div
-      data-page="LoginRegPage"
-      onClick={dismissKeyboardOnTap}
-      style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <AccountAppBar title="注册" />
-      <div style={{ flex: 1, overflowY: 'auto', paddingTop: scaleHeight(60) }}>
-        <FormColumn width={scaleWidth(600)}>
-          <FormRow>
-            <AccountTextInput
-              hint="请输入手机号"
-              numeric
-              value={form.phone}
-              onChange={edit('phone')}
-            />
-          </FormRow>
-          <SmsCodeButton
-            busiCode="register"
-            phoneNumber={form.phone}
-            value={form.code}
-            onChanged={edit('code')}
-            showUnderline
+    <AccountFormPage page="LoginRegPage" title="注册">
+      <FormColumn width={scaleWidth(600)}>
+        <PhonePasswordFields
+          busiCode="register"
+          passwordHint="请输入密码8-20位英文数字组成"
+          texts={form}
+          edit={edit}
+        />
+        <FormRow>
+          <AccountTextInput
+            hint="请输入邀请码"
+            value={form.invitation}
+            onChange={edit('invitation')}
           />
-          <FormRow>
-            <AccountTextInput
-              hint="请输入密码8-20位英文数字组成"
-              obscure
-              value={form.password}
-              onChange={edit('password')}
-            />
-          </FormRow>
-          <FormRow>
-            <AccountTextInput
-              hint="请确认登录密码"
-              obscure
-              value={form.confirmation}
-              onChange={edit('confirmation')}
-            />
-          </FormRow>
-          <FormRow>
-            <AccountTextInput
-              hint="请输入邀请码"
-              value={form.invitation}
-              onChange={edit('invitation')}
-            />
-          </FormRow>
-        </FormColumn>
-        <div style={{ height: scaleHeight(100) }} />
-        <SubmitButton caption="注册" enabled={registrationFilled(form)} onPressed={register} />
-      </div>
-    </div>
+        </FormRow>
+      </FormColumn>
+      <div style={{ height: scaleHeight(100) }} />
+      <SubmitButton caption="注册" enabled={registrationFilled(form)} onPressed={register} />
+    </AccountFormPage>
   );
 }
