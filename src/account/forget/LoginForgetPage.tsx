@@ -7,7 +7,7 @@ import { showToast } from '@/core/ui/DialogHelper';
 import { scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { SubmitButton } from '@/core/ui/views/SubmitButton';
 import { checkPasswordReset, passwordResetFilled, type PasswordResetForm } from '../formChecks';
-import { popIfInFront } from '../login/handleLoginSuccess';
+import { closeIfInFront } from '../login/handleLoginSuccess';
 import { forgetRememberedAccountOf } from '../login/RememberedAccount';
 import { post } from '../post';
 import { AccountFormPage, PhonePasswordFields } from '../views/AccountFormPage';
@@ -43,7 +43,7 @@ export function LoginForgetPage() {
         showToast(MessageTexts.msgModifySucceeded);
         // The old password of this number is no use any more: the login page must not fill it in.
         void forgetRememberedAccountOf(phone);
-        timers.after(CLOSE_DELAY_MS, () => popIfInFront(context, ROUTE));
+        timers.after(CLOSE_DELAY_MS, () => closeIfInFront(context, ROUTE));
       },
       onFail: () => {},
     });

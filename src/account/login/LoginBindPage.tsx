@@ -4,7 +4,7 @@ import { scaleHeight, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { AccountAppBar } from '../views/AccountAppBar';
 import { dismissKeyboardOnTap } from '../views/keyboard';
 import { BindPhoneForm } from './BindPhoneForm';
-import { popIfInFront } from './handleLoginSuccess';
+import { closeIfInFront } from './handleLoginSuccess';
 import { useFinishLogin } from './useFinishLogin';
 
 const ROUTE = '/loginBind';
@@ -28,7 +28,7 @@ export function LoginBindPage() {
       <div style={{ height: scaleHeight(60) }} />
       <BindPhoneForm
         onLoggedIn={finishLogin}
-        onWeChatUnknown={() => popIfInFront(context, ROUTE)}
+        onWeChatUnknown={() => closeIfInFront(context, ROUTE)}
       />
     </div>
   );

@@ -183,9 +183,12 @@ describe('the phone binding page', () => {
     const { getByPlaceholderText, getByRole } = within(bind);
     typeInto(getByPlaceholderText('请输入账号'), '13812345678');
     typeInto(getByPlaceholderText('请输入验证码'), '123456');
+    // The request's loading overlay is still drawn when the refusal arrives.
+    const overlay = navigator.openModal(() => null, { dismissible: false, label: 'loading' });
     act(() => getByRole('button', { name: '立即绑定' }).click());
     expect(server.requests.map((r) => r.path)).toContain('/api/wxAutoLogin');
     expect(navigator.topRouteName()).toBe('/loginUser');
+    expect(overlay.isOpen).toBe(true);
   });
 
   it('a successful binding leaves "/home" as the only route', async () => {

@@ -53,9 +53,12 @@ export function isPageInFront(context: PageContext, route: string): boolean {
   return context.isMounted() && context.navigator.topRouteName() === route;
 }
 
-/** Closes the page of `route`, unless the user has already left it. */
-export function popIfInFront(context: PageContext, route: string): void {
-  if (isPageInFront(context, route)) context.navigator.pop();
+/**
+ * Closes the page of `route`, unless the user has already left it. The page removes its own entry:
+ * the request's loading overlay may still be drawn above it and closes through its own handle.
+ */
+export function closeIfInFront(context: PageContext, route: string): void {
+  if (isPageInFront(context, route)) context.closePage?.();
 }
 
 /**

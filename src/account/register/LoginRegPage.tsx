@@ -7,7 +7,7 @@ import { showToast } from '@/core/ui/DialogHelper';
 import { scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { SubmitButton } from '@/core/ui/views/SubmitButton';
 import { checkRegistration, registrationFilled, type RegistrationForm } from '../formChecks';
-import { popIfInFront } from '../login/handleLoginSuccess';
+import { closeIfInFront } from '../login/handleLoginSuccess';
 import { post } from '../post';
 import { AccountFormPage, PhonePasswordFields } from '../views/AccountFormPage';
 import { AccountTextInput } from '../views/AccountTextInput';
@@ -50,7 +50,7 @@ export function LoginRegPage() {
       showLoading: true,
       onSuccess: () => {
         showToast(MessageTexts.msgRegisterSucceeded);
-        timers.after(CLOSE_DELAY_MS, () => popIfInFront(context, ROUTE));
+        timers.after(CLOSE_DELAY_MS, () => closeIfInFront(context, ROUTE));
       },
     });
   };

@@ -84,6 +84,18 @@ describe('Navigator pages', () => {
     nav.pop();
     expect(names(nav)).toEqual(['/home']);
   });
+
+  it('a page closes itself by key under an open overlay, which stays until its own handle closes it', async () => {
+    const nav = navigatorWith('/home', '/a');
+    const pageA = nav.entries[1]!;
+    const overlay = nav.openModal(() => null, { dismissible: false, label: 'loading' });
+    nav.removePage(pageA.key);
+    expect(names(nav)).toEqual(['/home', 'modal:loading']);
+    overlay.close();
+    expect(names(nav)).toEqual(['/home']);
+    nav.removePage(nav.entries[0]!.key);
+    expect(names(nav)).toEqual(['/home']);
+  });
 });
 
 describe('Navigator modal entries', () => {

@@ -166,6 +166,13 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
     this.removeEntry(top, result);
   }
 
+  /** Removes the page with this key (never the only page), handing `result` to whoever opened it. */
+  removePage(key: number, result?: unknown): void {
+    const entry = this.stack.find((e) => e.key === key);
+    if (!entry || entry.kind !== 'page' || this.pageCount() <= 1) return;
+    this.removeEntry(entry, result);
+  }
+
   /** The back button or the browser's back: closes a dismissible modal, pops a page, or asks to leave the app. */
   back(): BackOutcome {
     const top = this.top();

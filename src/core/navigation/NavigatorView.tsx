@@ -28,7 +28,13 @@ function EntryContext({
   children: ReactNode;
 }) {
   const context = useMemo<PageContext>(
-    () => ({ navigator, isMounted: () => !entry.removed }),
+    () => ({
+      navigator,
+      isMounted: () => !entry.removed,
+      ...(entry.kind === 'page'
+        ? { closePage: (result?: unknown) => navigator.removePage(entry.key, result) }
+        : {}),
+    }),
     [navigator, entry],
   );
   return <PageContextReact.Provider value={context}>{children}</PageContextReact.Provider>;

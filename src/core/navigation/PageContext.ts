@@ -43,4 +43,9 @@ export interface AppNavigator {
 export interface PageContext {
   readonly navigator: AppNavigator;
   isMounted(): boolean;
+  /**
+   * Closes this page itself, whatever is drawn above it (a loading overlay, a dialog); does
+   * nothing when it is already gone or is the only page. Contexts of a page entry have it.
+   */
+  closePage?(result?: unknown): void;
 }

@@ -56,8 +56,12 @@ function classify(error: unknown): TransportError {
   if (axios.isCancel(error)) return { kind: 'cancel' };
   if (!axios.isAxiosError(error)) return { kind: 'other', message: error instanceof Error ? error.message : String(error) };
   if (error.response) return { kind: 'badResponse', code: error.response.status, statusText: error.response.statusText };
-  if (error.code === 'ECONNABORTED') return { kind: 'receiveTimeout' };
-  if (error.code === 'ETIMEDOUT') return { kind: 'connectTimeout' };
+  // With clarified time-out errors, axios's own time-out is ETIMEDOUT "timeout of …ms exceeded";
+  // an ETIMEDOUT of the operating system is a connection that could not be made.
+  if (error.code === 'ETIMEDOUT') {
+    return /^timeout of/.test(error.message) ? { kind: 'receiveTimeout' } : { kind: 'connectTimeout' };
+  }
+  if (error.code === 'ECONNABORTED') return { kind: 'cancel' };
   if (error.code === 'ECONNRESET' || /socket hang up/i.test(error.message)) {
     // The server dropped the connection without an answer: the error flow treats this as a ban.
     return { kind: 'other', message: 'Connection closed before full header was received' };
@@ -104,6 +108,7 @@ export class HttpClient {
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       validateStatus: (status) => status >= 200 && status < 300,
+      transitional: { clarifyTimeoutError: true },
     });
     transport.interceptors.request.use(async (config) => {
       const headers: Record<string, string> = {};

@@ -123,6 +123,11 @@ describe('signed calls', () => {
     expect(outcome.events).toEqual(['success', 'complete']);
   });
 
+  it('an undefined parameter is left out of the signature as it is left out of the JSON', async () => {
+    const outcome = await call('/api/security/getTodayLoginPhones', { note: 'x', missing: undefined });
+    expect(outcome.events).toEqual(['success', 'complete']);
+  });
+
   it('the server refuses a body whose signature was changed', async () => {
     const body = await prepareRequestBody({ phoneNumber: '13800138000' }, '/api/checkMobile', 'RSA');
     const inner = JSON.parse(body.text);

@@ -32,7 +32,8 @@ export function signValueText(value: unknown): string {
 }
 
 export function appendSignPair(pairs: string[], key: string, value: unknown): void {
-  if (key === 'accessTime') return;
+  // An undefined value is left out of the posted JSON, so it must be left out of the signature too.
+  if (key === 'accessTime' || value === undefined) return;
   pairs.push(`${key}=${signValueText(value)}`);
 }
 

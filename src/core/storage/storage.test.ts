@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LocalStore } from './LocalStore';
 import { createWebSecureBackend } from './SecureStore';
 import { storageKeys } from './storageKeys';
-import { getDeviceOutTime, getRasKey, getTimeDiff, getUserToken } from './storedValues';
+import { forgetCachedToken, getDeviceOutTime, getRasKey, getTimeDiff, getUserToken } from './storedValues';
 import { freshStorage } from '@/test/fakes';
 
 describe('LocalStore', () => {
@@ -55,6 +55,22 @@ describe('stored values', () => {
     next.secure.data.set('userInfo', '{"token":"T1"}');
     expect(await getUserToken()).toBe('T1');
   });
+});
+
+it('a token read that started before the user was saved again does not keep the old token', async () => {
+  const { secure } = freshStorage({ userInfo: 's:{"id":1}' });
+  secure.data.set('userInfo', '{"token":"old"}');
+  const slowRead = secure.get;
+  secure.get = async (key) => {
+    const value = await slowRead(key);
+    await new Promise((r) => setTimeout(r, 20));
+    return value;
+  };
+  const early = getUserToken();
+  secure.data.set('userInfo', '{"token":"new"}');
+  forgetCachedToken();
+  expect(await early).toBe('new');
+  expect(await getUserToken()).toBe('new');
 });
 
 describe('web secure store', () => {

@@ -56,6 +56,8 @@ export function readIdentity(): Promise<string | undefined> {
 }
 
 let tokenCache: { token: string } | undefined;
+/** Moves on whenever the stored user changes, so a read that started before cannot cache its old token. */
+let tokenGeneration = 0;
 
 /**
  * The login token of the stored user, "" when none is stored. The token is a secret, so it lives
@@ -67,13 +69,16 @@ export async function getUserToken(): Promise<string> {
   if (tokenCache) return tokenCache.token;
   const record = parseJson(text);
   if (!isJsonObject(record)) return '';
+  const generation = tokenGeneration;
   const token = parseSecrets(await SecureStore.get(storageKeys.userInfo)).token ?? '';
+  if (generation !== tokenGeneration) return getUserToken();
   tokenCache = { token };
   return token;
 }
 
 /** Forgets the cached token; whoever rewrites or removes the stored user calls it. */
 export function forgetCachedToken(): void {
+  tokenGeneration += 1;
   tokenCache = undefined;
 }
 
