@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FontSizes, ThemeColors } from '@/core/config/colors';
 import { scaleFont, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
-import { nextTickerMove, parseBulletin, type TickerMove } from './bulletinTicker';
+import { nextTickerMove, tickerStep, parseBulletin, type TickerMove } from './bulletinTicker';
 import { spacingUnit } from './spacing';
 
 /** The ticker moves on this often. */
@@ -35,8 +35,10 @@ export function BulletinScroller({ bulletins, rowHeight }: BulletinScrollerProps
       const el = viewport.current;
       if (!el) return;
       const visible = el.clientHeight;
-      const maxScroll = Math.max(0, geometry.current.rows * geometry.current.rowPx - visible);
-      const next = nextTickerMove(offset, visible, maxScroll);
+      const { rows, rowPx: row } = geometry.current;
+      const maxScroll = Math.max(0, rows * row - visible);
+      // Step by whole rows: the measured height is rounded to a pixel, rows usually are not.
+      const next = nextTickerMove(offset, tickerStep(visible, row), maxScroll);
       if (next === undefined) return;
       offset = next.offset;
       setMove(next);

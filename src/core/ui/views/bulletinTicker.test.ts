@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseJson, read, writeJson } from '@/core/net/json';
 import { startAutoTurn } from './autoTurn';
-import { nextTickerMove, parseBulletin } from './bulletinTicker';
+import { nextTickerMove, tickerStep, parseBulletin } from './bulletinTicker';
 import { MenuGridItem } from './MenuGridItem';
 
 describe('parseBulletin', () => {
@@ -34,8 +34,15 @@ describe('nextTickerMove', () => {
     expect(nextTickerMove(0, step, max)).toBeUndefined();
   });
 
-  it('steps by whole pixels', () => {
-    expect(nextTickerMove(0, 40.7, 200)?.offset).toBe(40);
+  it('shows every row when rows are fractional and the viewport height is rounded', () => {
+    // Three rows of 41.6 px in a one-row viewport that the browser measures as 42 px.
+    const row = 41.6;
+    const step = tickerStep(42, row);
+    const maxScroll = 3 * row - 42;
+    const first = nextTickerMove(0, step, maxScroll);
+    const second = nextTickerMove(first?.offset ?? 0, step, maxScroll);
+    expect([first?.offset, second?.offset]).toEqual([row, 2 * row]);
+    expect(nextTickerMove(second?.offset ?? 0, step, maxScroll)?.offset).toBe(0);
   });
 });
 

@@ -14,18 +14,26 @@ export interface TickerMove {
 export const TICKER_STEP_MS = 2000;
 export const TICKER_BACK_MS = 1000;
 
+/** Half a pixel: browsers round the measured heights that the scroll range is made of. */
+const ROUNDING_SLACK_PX = 0.5;
+
+/** The step of one tick: as many whole rows as the viewport shows (at least one). */
+export function tickerStep(visible: number, rowPx: number): number {
+  if (rowPx <= 0) return 0;
+  return rowPx * Math.max(1, Math.round(visible / rowPx));
+}
+
 /**
- * One tick: step on by the visible height while that still shows a row (the last one included);
- * past the end, go back to the top. A ticker with nothing to scroll stays where it is.
+ * One tick: step on by `step` while that still shows a row (the last one included); past the
+ * end, go back to the top. A ticker with nothing to scroll stays where it is.
  */
 export function nextTickerMove(
   offset: number,
   step: number,
   maxScroll: number,
 ): TickerMove | undefined {
-  const whole = Math.floor(step);
-  if (whole <= 0 || maxScroll <= 0) return undefined;
-  const next = offset + whole;
-  if (next > maxScroll) return { offset: 0, durationMs: TICKER_BACK_MS };
+  if (step <= 0 || maxScroll <= 0) return undefined;
+  const next = offset + step;
+  if (next > maxScroll + ROUNDING_SLACK_PX) return { offset: 0, durationMs: TICKER_BACK_MS };
   return { offset: next, durationMs: TICKER_STEP_MS };
 }
