@@ -95,9 +95,9 @@ export function nativeWeChatService(
 }
 
 /**
- * The browser stand-in: WeChat is not installed unless a test says so. When installed, an
- * authorisation is answered on a later turn with `authCode` and the request's own state, and a
- * share answers `shareSucceeds`.
+ * The browser stand-in: WeChat is not installed unless a test (or the stand-in switch below) says
+ * so. When installed, an authorisation is answered on a later turn with `authCode` and the
+ * request's own state, and a share answers `shareSucceeds`.
  */
 export class WebWeChatService implements WeChatService {
   private readonly listeners = new Set<(answer: RawWeChatAnswer) => void>();
@@ -153,10 +153,35 @@ export class WebWeChatService implements WeChatService {
   }
 }
 
+/**
+ * The stand-in switch for browser tests: a JSON object under this key, e.g.
+ * {"weChatInstalled": true, "weChatCode": "alice"}, is read once when the app creates its
+ * stand-in. It plays an installed WeChat and the code the user grants; without it WeChat is not
+ * installed. It only steers the browser stand-in; a phone never reads it.
+ */
+export const WEB_STAND_INS_KEY = 'zelvanti.webStandIns';
+
+/** The browser stand-in as the switch under `WEB_STAND_INS_KEY` sets it up. */
+export function webWeChatServiceFromSwitch(): WebWeChatService {
+  const stub = new WebWeChatService();
+  let steering: unknown;
+  try {
+    // A missing, unreadable or malformed switch leaves the default stand-in.
+    steering = JSON.parse(globalThis.localStorage?.getItem(WEB_STAND_INS_KEY) ?? 'null');
+  } catch {
+    return stub;
+  }
+  if (typeof steering !== 'object' || steering === null) return stub;
+  const { weChatInstalled, weChatCode } = steering as Record<string, unknown>;
+  if (typeof weChatInstalled === 'boolean') stub.installed = weChatInstalled;
+  if (typeof weChatCode === 'string' && weChatCode !== '') stub.authCode = weChatCode;
+  return stub;
+}
+
 let service: WeChatService | undefined;
 
 export function weChatService(): WeChatService {
-  service ??= isNativePlatform() ? nativeWeChatService() : new WebWeChatService();
+  service ??= isNativePlatform() ? nativeWeChatService() : webWeChatServiceFromSwitch();
   return service;
 }
 
