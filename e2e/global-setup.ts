@@ -20,7 +20,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     build: {
       outDir: HARNESS_DIR,
       emptyOutDir: true,
-      rolldownOptions: { input: resolve('e2e/harness/permission.html') },
+      rolldownOptions: {
+        input: [resolve('e2e/harness/permission.html'), resolve('e2e/harness/wechat.html')],
+      },
     },
   });
   const server = await startOnPort(Number(process.env.PORT ?? 8787));
