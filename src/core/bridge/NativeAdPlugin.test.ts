@@ -4,6 +4,7 @@ import { setNativeAdChannelForTests, WebNativeAdChannel } from './nativeAdChanne
 import {
   playNativeAd,
   requestNativeAd,
+  CANCELLED_SLOT_RELEASE_MS,
   resetNativeAdPluginForTests,
   type NativeAdOutcome,
 } from './NativeAdPlugin';
@@ -74,14 +75,29 @@ describe('native ad requests', () => {
     expect(await peek(ticket.result)).toBe('open');
   });
 
-  it('a cancelled request frees the plugin and its late event reaches nobody', async () => {
+  it('a cancelled request keeps the plugin until its own late event, which settles nobody else', async () => {
     channel.outcome = 'silent';
     const gone = requestNativeAd('loadRewardAd');
     gone.cancel();
     expect(await gone.result).toBe('cancelled');
-    const next = requestNativeAd('loadVideoAd');
+    expect(await requestNativeAd('loadRewardAd').result).toBe('busy');
     channel.emit('loadRewardAdSuccess');
+    const next = requestNativeAd('loadRewardAd');
     expect(await peek(next.result)).toBe('open');
+    channel.emit('loadRewardAdSuccess');
+    expect(await next.result).toBe('success');
+  });
+
+  it('a cancelled request whose event never comes frees the plugin after a minute', async () => {
+    vi.useFakeTimers();
+    channel.outcome = 'silent';
+    requestNativeAd('loadVideoAd').cancel();
+    await vi.advanceTimersByTimeAsync(CANCELLED_SLOT_RELEASE_MS - 1);
+    expect(await requestNativeAd('loadVideoAd').result).toBe('busy');
+    await vi.advanceTimersByTimeAsync(1);
+    const next = peek(requestNativeAd('loadVideoAd').result);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await next).toBe('open');
   });
 
   it('a plugin call that fails ends the request as an error and closes its overlay', async () => {

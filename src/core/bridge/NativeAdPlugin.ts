@@ -28,7 +28,43 @@ export interface NativeAdTicket {
 
 interface Pending {
   readonly method: NativeAdMethod;
-  settle(outcome: NativeAdOutcome): void;
+  /** Hands the outcome to the caller (once); the slot stays taken until the native side answers. */
+  settle(outcome: NativeAdOutcome): boolean;
+  /** Frees the slot: the native side has answered (or will not). */
+  release(): void;
+}
+
+/**
+ * A cancelled request still owes the native side's event; the slot stays taken until it comes, so
+ * it cannot settle a later request. Should it never come, the slot frees itself after this long.
+ */
+export const CANCELLED_SLOT_RELEASE_MS = 60_000;
+
+class PendingRequest implements Pending {
+  private settled = false;
+  private releaseTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly method: NativeAdMethod,
+    private readonly resolve: (outcome: NativeAdOutcome) => void,
+  ) {}
+
+  /** Answers whether this call was the one that settled the request. */
+  settle(outcome: NativeAdOutcome): boolean {
+    if (this.settled) return false;
+    this.settled = true;
+    this.resolve(outcome);
+    return true;
+  }
+
+  release(): void {
+    clearTimeout(this.releaseTimer);
+    if (pending === this) pending = undefined;
+  }
+
+  releaseLater(ms: number): void {
+    this.releaseTimer = setTimeout(() => this.release(), ms);
+  }
 }
 
 let pending: Pending | undefined;
@@ -45,9 +81,14 @@ function onEvent(event: string): void {
     debugLog(`广告事件无请求者, 忽略: ${event}`);
     return;
   }
-  if (event === SUCCESS_EVENT[open.method]) open.settle('success');
-  else if (event === ERROR_EVENT) open.settle('error');
-  else debugLog(`广告事件不属于当前请求, 忽略: ${event}`);
+  const outcome =
+    event === SUCCESS_EVENT[open.method] ? 'success' : event === ERROR_EVENT ? 'error' : undefined;
+  if (!outcome) {
+    debugLog(`广告事件不属于当前请求, 忽略: ${event}`);
+    return;
+  }
+  open.release();
+  open.settle(outcome);
 }
 
 /** Invokes one method of the native ad plugin and returns a ticket settled by its own event. */
@@ -56,22 +97,19 @@ export function requestNativeAd(method: NativeAdMethod): NativeAdTicket {
   unsubscribe ??= channel.subscribe(onEvent);
   if (pending) return { method, result: Promise.resolve('busy'), cancel: () => {} };
 
-  let settle: (outcome: NativeAdOutcome) => void = () => {};
-  const result = new Promise<NativeAdOutcome>((resolve) => {
-    const entry: Pending = {
-      method,
-      settle(outcome) {
-        if (pending !== entry) return;
-        pending = undefined;
-        resolve(outcome);
-      },
-    };
-    pending = entry;
-    settle = entry.settle;
-  });
+  let resolve: (outcome: NativeAdOutcome) => void = () => {};
+  const result = new Promise<NativeAdOutcome>((r) => (resolve = r));
+  const open = new PendingRequest(method, resolve);
+  pending = open;
   // The outcome arrives as an event; a call that fails sends none, so it ends the request itself.
-  channel.invoke(method).catch(() => settle('error'));
-  return { method, result, cancel: () => settle('cancelled') };
+  channel.invoke(method).catch(() => {
+    open.release();
+    open.settle('error');
+  });
+  const cancel = () => {
+    if (open.settle('cancelled')) open.releaseLater(CANCELLED_SLOT_RELEASE_MS);
+  };
+  return { method, result, cancel };
 }
 
 /**

@@ -43,18 +43,26 @@ function NativeViewSlot({
       const next = rectOf(element);
       if (sameRect(next, last)) return;
       last = next;
-      void created.then((id) => (id === undefined || gone ? undefined : host.move(id, next)));
+      void created
+        .then((id) => (id === undefined || gone ? undefined : host.move(id, next)))
+        .catch(() => undefined);
     };
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(follow);
     observer?.observe(element);
     window.addEventListener('scroll', follow, true);
     window.addEventListener('resize', follow);
+    // A page slides in with a transform, which moves the box without resizing it.
+    window.addEventListener('animationend', follow, true);
     return () => {
       gone = true;
       observer?.disconnect();
       window.removeEventListener('scroll', follow, true);
       window.removeEventListener('resize', follow);
-      void created.then((id) => (id === undefined ? undefined : host.dispose(id)));
+      window.removeEventListener('animationend', follow, true);
+      // A plugin that fails to remove its view leaves nothing the page can do about it.
+      void created
+        .then((id) => (id === undefined ? undefined : host.dispose(id)))
+        .catch(() => undefined);
     };
   }, [viewType, creationParams]);
 
