@@ -1,21 +1,19 @@
-import { CryptoHelper } from '@/core/crypto/CryptoHelper';
 import { registerDevice } from '@/core/device/DeviceRegistration';
-import { initDeviceId, randomFallbackDeviceId } from '@/core/device/deviceInfo';
+import { initDeviceId, initFallbackDeviceId } from '@/core/device/deviceInfo';
 import { PermissionHelper, type PermissionStatus } from '@/core/bridge/PermissionHelper';
 import { debugLog } from '@/core/log/debugLog';
 import type { PageTimers } from '@/core/navigation/usePageTimers';
 import type { PageContext } from '@/core/navigation/PageContext';
 import { exitApp } from '@/core/navigation/backNavigation';
+import { LOGIN_ROUTE } from '@/core/session/SessionManager';
 import { getUserInfoStore } from '@/core/state/UserInfoStore';
-import { LocalStore } from '@/core/storage/LocalStore';
-import { storageKeys } from '@/core/storage/storageKeys';
 import { readUserInfoText } from '@/core/storage/storedValues';
 
 /** How long the launch picture stays after the registration has answered. */
 export const LAUNCH_DELAY_MS = 1500;
 
 export const HOME_ROUTE = '/home';
-export const LOGIN_ROUTE = '/loginUser';
+export { LOGIN_ROUTE };
 
 /** What the launch road needs from the rest of the app; tests replace single members. */
 export interface LaunchDeps {
@@ -49,8 +47,7 @@ export const defaultLaunchDeps: Omit<LaunchDeps, 'showPermissionPrompt'> = {
   ensureStoragePermission: PermissionHelper.ensureStoragePermission,
   storagePermissionStatus: () => PermissionHelper.status('storage'),
   initDeviceId,
-  storeFallbackDeviceId: () =>
-    LocalStore.saveString(storageKeys.deviceId, CryptoHelper.md5Hex(randomFallbackDeviceId())),
+  storeFallbackDeviceId: initFallbackDeviceId,
   registerDevice,
   exitApp,
 };

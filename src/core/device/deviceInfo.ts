@@ -47,10 +47,18 @@ export async function readPlatformDeviceId(): Promise<string> {
   }
 }
 
+function storeDeviceId(raw: string): Promise<void> {
+  return LocalStore.saveString(storageKeys.deviceId, CryptoHelper.md5Hex(raw));
+}
+
 /** Stores the MD5 of the raw identifier as "deviceId". */
 export async function initDeviceId(): Promise<void> {
-  const raw = await readPlatformDeviceId();
-  await LocalStore.saveString(storageKeys.deviceId, CryptoHelper.md5Hex(raw));
+  await storeDeviceId(await readPlatformDeviceId());
+}
+
+/** Stores a device id made from the random fallback, for when the identifier cannot be read at all. */
+export function initFallbackDeviceId(): Promise<void> {
+  return storeDeviceId(randomFallbackDeviceId());
 }
 
 /** A random number below 1000000 in lower-case hexadecimal, drawn until it has 5 characters. */
