@@ -72,14 +72,30 @@ export async function run(): Promise<BenchRow[]> {
     const ours = await timeIt(300, () => prepareRequestBody(loginParams(), '/api/login', 'RSA'));
     const native = await timeIt(300, async () => {
       const params: Record<string, unknown> = loginParams();
-      const sign = createHash('md5').update(`/api/login&${Object.entries(params).sort().map(([k, v]) => `${k}=${String(v)}`).join('&')}`).digest('hex');
+      const sign = createHash('md5')
+        .update(
+          `/api/login&${Object.entries(params)
+            .sort()
+            .map(([k, v]) => `${k}=${String(v)}`)
+            .join('&')}`,
+        )
+        .digest('hex');
       params.accessTime = Date.now();
       const data = Buffer.from(JSON.stringify(params));
       const blocks: Buffer[] = [];
       for (let at = 0; at < data.length; at += 117) {
-        blocks.push(publicEncrypt({ key: pem, padding: constants.RSA_PKCS1_PADDING }, data.subarray(at, at + 117)));
+        blocks.push(
+          publicEncrypt(
+            { key: pem, padding: constants.RSA_PKCS1_PADDING },
+            data.subarray(at, at + 117),
+          ),
+        );
       }
-      return JSON.stringify({ loc: 'chinese', os: 3, text: JSON.stringify({ data: Buffer.concat(blocks).toString('base64'), global: { sign } }) });
+      return JSON.stringify({
+        loc: 'chinese',
+        os: 3,
+        text: JSON.stringify({ data: Buffer.concat(blocks).toString('base64'), global: { sign } }),
+      });
     });
 
     client.deviceReady = true;
@@ -89,13 +105,18 @@ export async function run(): Promise<BenchRow[]> {
         void client.sendRequest(context, NWMethod.POST, '/api/security/getTodayLoginPhones', {
           params: {},
           onSuccess: () => resolve(),
-          onFail: (s) => reject(new Error(`${s.status} ${s.msg} after ${performance.now() - started} ms`)),
+          onFail: (s) =>
+            reject(new Error(`${s.status} ${s.msg} after ${performance.now() - started} ms`)),
         });
       });
     });
     const body = JSON.stringify(loginParams());
     const plain = await timeIt(100, async () => {
-      const res = await fetch(`${server.url}/__sample/echo`, { method: 'POST', body, headers: { 'Content-Type': 'application/json' } });
+      const res = await fetch(`${server.url}/__sample/echo`, {
+        method: 'POST',
+        body,
+        headers: { 'Content-Type': 'application/json' },
+      });
       await res.text();
     });
     return [

@@ -19,7 +19,10 @@ export function lazyPage<P extends object, K extends string>(
 const PlaceholderPage = lazyPage(() => import('./PlaceholderPage'), 'PlaceholderPage');
 const LoginUserPage = lazyPage(() => import('@/account/login/LoginUserPage'), 'LoginUserPage');
 const LoginRegPage = lazyPage(() => import('@/account/register/LoginRegPage'), 'LoginRegPage');
-const LoginForgetPage = lazyPage(() => import('@/account/forget/LoginForgetPage'), 'LoginForgetPage');
+const LoginForgetPage = lazyPage(
+  () => import('@/account/forget/LoginForgetPage'),
+  'LoginForgetPage',
+);
 const LoginWxPage = lazyPage(() => import('@/account/login/LoginWxPage'), 'LoginWxPage');
 const LoginBindPage = lazyPage(() => import('@/account/login/LoginBindPage'), 'LoginBindPage');
 const LoginDealPage = lazyPage(() => import('@/account/deal/LoginDealPage'), 'LoginDealPage');

@@ -1,4 +1,10 @@
-import type { AppNavigator, ModalHandle, ModalOptions, PageContext, RouteArgs } from '@/core/navigation/PageContext';
+import type {
+  AppNavigator,
+  ModalHandle,
+  ModalOptions,
+  PageContext,
+  RouteArgs,
+} from '@/core/navigation/PageContext';
 import { setPreferencesBackendForTests, memoryPreferences } from '@/core/storage/LocalStore';
 import { memorySecureBackend, setSecureBackendForTests } from '@/core/storage/SecureStore';
 import { forgetCachedToken } from '@/core/storage/storedValues';
@@ -9,7 +15,8 @@ import { toastCenter } from '@/core/ui/toastCenter';
 export class RecordingNavigator implements AppNavigator {
   readonly routes: string[];
   readonly calls: string[] = [];
-  readonly modals: { options: ModalOptions; open: boolean; openedAt: number; closedAt?: number }[] = [];
+  readonly modals: { options: ModalOptions; open: boolean; openedAt: number; closedAt?: number }[] =
+    [];
 
   constructor(initial: string[] = ['/home']) {
     this.routes = [...initial];
@@ -26,7 +33,10 @@ export class RecordingNavigator implements AppNavigator {
     this.routes.push(name);
     return undefined;
   }
-  async pushNamedAndRemoveUntil<T>(name: string, keep: (n: string) => boolean): Promise<T | undefined> {
+  async pushNamedAndRemoveUntil<T>(
+    name: string,
+    keep: (n: string) => boolean,
+  ): Promise<T | undefined> {
     this.calls.push(`pushAndRemoveUntil ${name}`);
     while (this.routes.length > 0 && !keep(this.routes[this.routes.length - 1]!)) this.routes.pop();
     this.routes.push(name);
@@ -63,7 +73,9 @@ export class RecordingNavigator implements AppNavigator {
   }
 }
 
-export function fakeContext(navigator = new RecordingNavigator()): PageContext & { navigator: RecordingNavigator } {
+export function fakeContext(
+  navigator = new RecordingNavigator(),
+): PageContext & { navigator: RecordingNavigator } {
   return { navigator, isMounted: () => true };
 }
 

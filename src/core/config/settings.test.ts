@@ -10,7 +10,12 @@ describe('build settings', () => {
   it('defaults to the sample server and keeps secrets empty', () => {
     const s = readSettings({});
     expect(s.apiBaseUrl).toBe('http://127.0.0.1:8787');
-    expect([s.gamePortalSignKey, s.partTimeSignKey, s.gameExpertKey, s.captchaFallbackToken]).toEqual(['', '', '', '']);
+    expect([
+      s.gamePortalSignKey,
+      s.partTimeSignKey,
+      s.gameExpertKey,
+      s.captchaFallbackToken,
+    ]).toEqual(['', '', '', '']);
     expect(s.debugEnabled).toBe(false);
   });
 
@@ -30,6 +35,8 @@ describe('build settings', () => {
 
   it('refuses a signing key that is not 32 lower-case hex characters', () => {
     expect(() => readSettings({ VITE_GAME_EXPERT_KEY: 'ABC' })).toThrow(/VITE_GAME_EXPERT_KEY/);
-    expect(readSettings({ VITE_GAME_EXPERT_KEY: 'a'.repeat(32) }).gameExpertKey).toBe('a'.repeat(32));
+    expect(readSettings({ VITE_GAME_EXPERT_KEY: 'a'.repeat(32) }).gameExpertKey).toBe(
+      'a'.repeat(32),
+    );
   });
 });

@@ -104,7 +104,8 @@ function checkValue(name: string, kind: Kind, raw: string, production: boolean):
       return raw;
     }
     case 'hexKey':
-      if (raw !== '' && !/^[0-9a-f]{32}$/.test(raw)) fail('must be 32 lower-case hexadecimal characters');
+      if (raw !== '' && !/^[0-9a-f]{32}$/.test(raw))
+        fail('must be 32 lower-case hexadecimal characters');
       return raw;
     case 'digits':
       if (!/^[0-9]+$/.test(raw)) fail('must be decimal digits');

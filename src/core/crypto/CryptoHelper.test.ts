@@ -1,4 +1,11 @@
-import { constants, createCipheriv, createDecipheriv, createHash, generateKeyPairSync, privateDecrypt } from 'node:crypto';
+import {
+  constants,
+  createCipheriv,
+  createDecipheriv,
+  createHash,
+  generateKeyPairSync,
+  privateDecrypt,
+} from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { CryptoHelper, wrapPem } from './CryptoHelper';
 
@@ -10,7 +17,10 @@ function serverDecrypt(b64: string, blockSize = 128): Buffer {
   const all = Buffer.from(b64, 'base64');
   const parts: Buffer[] = [];
   for (let at = 0; at < all.length; at += blockSize) {
-    const raw = privateDecrypt({ key: privateKey, padding: constants.RSA_NO_PADDING }, all.subarray(at, at + blockSize));
+    const raw = privateDecrypt(
+      { key: privateKey, padding: constants.RSA_NO_PADDING },
+      all.subarray(at, at + blockSize),
+    );
     expect(raw[0]).toBe(0);
     expect(raw[1]).toBe(2);
     const sep = raw.indexOf(0, 2);
@@ -21,9 +31,12 @@ function serverDecrypt(b64: string, blockSize = 128): Buffer {
 }
 
 describe('md5Hex', () => {
-  it.each(['', 'abc', '/api/login&a=x&b=2', '中文签名'])('matches node for %j in lower case', (text) => {
-    expect(CryptoHelper.md5Hex(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
-  });
+  it.each(['', 'abc', '/api/login&a=x&b=2', '中文签名'])(
+    'matches node for %j in lower case',
+    (text) => {
+      expect(CryptoHelper.md5Hex(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
+    },
+  );
 });
 
 describe('AES-ECB', () => {
@@ -41,7 +54,9 @@ describe('AES-ECB', () => {
       expect(hex).toBe(Buffer.concat([node.update(text, 'utf8'), node.final()]).toString('hex'));
       expect(await CryptoHelper.aesDecrypt(hex, key)).toBe(text);
       const back = createDecipheriv('aes-128-ecb', Buffer.from(key), null);
-      expect(Buffer.concat([back.update(Buffer.from(hex, 'hex')), back.final()]).toString('utf8')).toBe(text);
+      expect(
+        Buffer.concat([back.update(Buffer.from(hex, 'hex')), back.final()]).toString('utf8'),
+      ).toBe(text);
     },
   );
 

@@ -83,7 +83,14 @@ const B = '          ';
 function aesBanner(words: string, endWords: string, label: string, text: string): string {
   const bar = '='.repeat(27);
   const tail = '='.repeat(26);
-  return [B, B, `${B}${bar}${words}${tail}`, `${B}${label}${text}`, `${B}${bar}${endWords}${tail}`, B].join('\n');
+  return [
+    B,
+    B,
+    `${B}${bar}${words}${tail}`,
+    `${B}${label}${text}`,
+    `${B}${bar}${endWords}${tail}`,
+    B,
+  ].join('\n');
 }
 
 /** Diagnostics name a text by its length only: request plaintext and keys never reach the log. */

@@ -38,7 +38,9 @@ const nativeFacts: DeviceFacts = {
   platformId: () => platformCall(async () => (await Device.getId()).identifier),
   // The device plugin offers no build id; the model is the closest stable per-device fact it has.
   deviceVersion: () =>
-    platformCall(async () => (platformCode() === 'ios' ? (await Device.getId()).identifier : (await Device.getInfo()).model)),
+    platformCall(async () =>
+      platformCode() === 'ios' ? (await Device.getId()).identifier : (await Device.getInfo()).model,
+    ),
   systemVersion: () => platformCall(async () => (await Device.getInfo()).osVersion),
   appVersion: () => platformCall(async () => App.getInfo()),
   downloadFile: {

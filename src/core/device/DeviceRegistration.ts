@@ -29,7 +29,11 @@ export const DeviceRegistrationResult = {
     return { differTime, publicKey, deviceOutTime };
   },
   toJson(result: DeviceRegistrationResult): Record<string, string | number> {
-    return { differTime: result.differTime, publicKey: result.publicKey, deviceOutTime: result.deviceOutTime };
+    return {
+      differTime: result.differTime,
+      publicKey: result.publicKey,
+      deviceOutTime: result.deviceOutTime,
+    };
   },
 };
 

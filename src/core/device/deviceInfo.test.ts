@@ -4,7 +4,13 @@ import { LocalStore } from '@/core/storage/LocalStore';
 import { setRandomSourceForTests } from '@/core/util/random';
 import { freshStorage } from '@/test/fakes';
 import { PlatformError, setDeviceFactsForTests, type DeviceFacts } from './DeviceFacts';
-import { getDeviceVersion, getOrCreateIdentity, initDeviceId, randomHexId, readPlatformDeviceId } from './deviceInfo';
+import {
+  getDeviceVersion,
+  getOrCreateIdentity,
+  initDeviceId,
+  randomHexId,
+  readPlatformDeviceId,
+} from './deviceInfo';
 import { resetPlatformCodeForTests, setPlatformCodeForTests } from './platform';
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex');

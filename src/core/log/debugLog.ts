@@ -23,7 +23,8 @@ export function debugLog(value: unknown): void {
     sink(text);
     return;
   }
-  for (let at = 0; at < text.length; at += LOG_CHUNK_LENGTH) sink(text.slice(at, at + LOG_CHUNK_LENGTH));
+  for (let at = 0; at < text.length; at += LOG_CHUNK_LENGTH)
+    sink(text.slice(at, at + LOG_CHUNK_LENGTH));
 }
 
 /** Lets tests capture the console and turn the switch on or off. */

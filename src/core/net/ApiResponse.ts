@@ -25,9 +25,11 @@ export function readEnvelope(body: JsonValue, expect: Expect): ApiResponse {
   const basic = body.basic;
   if (!isJsonObject(basic)) throw new EnvelopeError('answer has no status block');
   const { status, msg } = basic;
-  if (typeof status !== 'string' || typeof msg !== 'string') throw new EnvelopeError('status block is not text');
+  if (typeof status !== 'string' || typeof msg !== 'string')
+    throw new EnvelopeError('status block is not text');
   const data = body.data;
-  if (data !== undefined && data !== null && !fits(data, expect)) throw new EnvelopeError(`"data" is not a ${expect}`);
+  if (data !== undefined && data !== null && !fits(data, expect))
+    throw new EnvelopeError(`"data" is not a ${expect}`);
   return { status: { status, msg }, data: data === null ? undefined : data };
 }
 
@@ -62,7 +64,10 @@ export function mapTransportError(error: TransportError): ResponseStatus {
       return { status: '-1', msg: '网络响应超时,请重试!' };
     case 'badResponse': {
       const code = error.code === undefined ? '' : String(error.code);
-      return { status: code === '' ? '-1' : code, msg: error.statusText ? error.statusText : UNKNOWN_ERROR };
+      return {
+        status: code === '' ? '-1' : code,
+        msg: error.statusText ? error.statusText : UNKNOWN_ERROR,
+      };
     }
     case 'other':
       return { status: '-1', msg: error.message || UNKNOWN_ERROR };

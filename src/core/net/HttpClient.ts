@@ -54,12 +54,20 @@ export const RECEIVE_TIMEOUT_MS = 30_000;
 /** Turns what axios reports into one of the transport's error kinds. */
 function classify(error: unknown): TransportError {
   if (axios.isCancel(error)) return { kind: 'cancel' };
-  if (!axios.isAxiosError(error)) return { kind: 'other', message: error instanceof Error ? error.message : String(error) };
-  if (error.response) return { kind: 'badResponse', code: error.response.status, statusText: error.response.statusText };
+  if (!axios.isAxiosError(error))
+    return { kind: 'other', message: error instanceof Error ? error.message : String(error) };
+  if (error.response)
+    return {
+      kind: 'badResponse',
+      code: error.response.status,
+      statusText: error.response.statusText,
+    };
   // With clarified time-out errors, axios's own time-out is ETIMEDOUT "timeout of …ms exceeded";
   // an ETIMEDOUT of the operating system is a connection that could not be made.
   if (error.code === 'ETIMEDOUT') {
-    return /^timeout of/.test(error.message) ? { kind: 'receiveTimeout' } : { kind: 'connectTimeout' };
+    return /^timeout of/.test(error.message)
+      ? { kind: 'receiveTimeout' }
+      : { kind: 'connectTimeout' };
   }
   if (error.code === 'ECONNABORTED') return { kind: 'cancel' };
   if (error.code === 'ECONNRESET' || /socket hang up/i.test(error.message)) {
@@ -96,7 +104,10 @@ export class HttpClient {
     return HttpClient.single;
   }
 
-  setupHttpClient(baseUrl: string = settings.apiBaseUrl, receiveTimeoutMs = RECEIVE_TIMEOUT_MS): void {
+  setupHttpClient(
+    baseUrl: string = settings.apiBaseUrl,
+    receiveTimeoutMs = RECEIVE_TIMEOUT_MS,
+  ): void {
     this.deviceReady = false;
     this.ipBanned = false;
     this.lastError = '';
@@ -112,7 +123,8 @@ export class HttpClient {
     });
     transport.interceptors.request.use(async (config) => {
       const headers: Record<string, string> = {};
-      for (const [k, v] of Object.entries(config.headers.toJSON())) if (typeof v === 'string') headers[k] = v;
+      for (const [k, v] of Object.entries(config.headers.toJSON()))
+        if (typeof v === 'string') headers[k] = v;
       await logRequest(config.method ?? '', `${config.baseURL ?? ''}${config.url ?? ''}`, headers);
       return config;
     });
@@ -123,7 +135,10 @@ export class HttpClient {
       },
       (error: unknown) => {
         const kind = classify(error);
-        logRequestError(kind.kind, 'message' in kind ? kind.message : axios.isAxiosError(error) ? error.message : '');
+        logRequestError(
+          kind.kind,
+          'message' in kind ? kind.message : axios.isAxiosError(error) ? error.message : '',
+        );
         return Promise.reject(error);
       },
     );
@@ -164,11 +179,25 @@ export class HttpClient {
   }
 
   /** The request without the gate. */
-  async sendRequest(context: PageContext, method: NWMethod, path: string, options: RequestOptions): Promise<void> {
-    const { params, onSuccess, onFail, onComplete, showLoading = false, encryption = 'RSA', expect = 'any' } = options;
+  async sendRequest(
+    context: PageContext,
+    method: NWMethod,
+    path: string,
+    options: RequestOptions,
+  ): Promise<void> {
+    const {
+      params,
+      onSuccess,
+      onFail,
+      onComplete,
+      showLoading = false,
+      encryption = 'RSA',
+      expect = 'any',
+    } = options;
     let overlay: ModalHandle | undefined;
     let cancelOpen: (() => void) | undefined;
-    if (showLoading) cancelOpen = runAfterDelay(OVERLAY_DELAY_MS, () => (overlay = showLoadingOverlay(context)));
+    if (showLoading)
+      cancelOpen = runAfterDelay(OVERLAY_DELAY_MS, () => (overlay = showLoadingOverlay(context)));
     const closeOverlay = () => {
       if (!showLoading) return;
       runAfterDelay(OVERLAY_DELAY_MS, () => {

@@ -4,7 +4,8 @@ import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-jso
  * A JSON value as the server sent it. Numbers stay `LosslessNumber`, so an integer (`5`) and a
  * decimal (`5.0`) remain different types for the model readers and are shown as they were typed.
  */
-export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | string | LosslessNumber | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
 /** Thrown when a server value does not have the type the reader asked for. */
@@ -21,7 +22,9 @@ export function writeJson(value: unknown): string {
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
+  );
 }
 
 function isIntegerLiteral(n: LosslessNumber): boolean {

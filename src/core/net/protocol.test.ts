@@ -59,9 +59,15 @@ const register = (navigator = new RecordingNavigator()) =>
   new Promise<boolean>((resolve) => registerDevice(fakeContext(navigator), resolve));
 
 async function login(): Promise<string> {
-  const { response } = await call('/api/login', { phoneNumber: '13800138000', loginPwd: 'Sample2024', token: 't', authenticate: 'a' });
+  const { response } = await call('/api/login', {
+    phoneNumber: '13800138000',
+    loginPwd: 'Sample2024',
+    token: 't',
+    authenticate: 'a',
+  });
   const data = response?.data;
-  if (!isJsonObject(data) || typeof data.token !== 'string') throw new Error('login did not answer a token');
+  if (!isJsonObject(data) || typeof data.token !== 'string')
+    throw new Error('login did not answer a token');
   await new UserInfoStore().saveUserInfo(UserInfo.fromJson(data));
   return data.token;
 }
@@ -101,7 +107,11 @@ describe('registration', () => {
   });
 
   it('an answer that cannot be applied calls back false and leaves the gate shut', async () => {
-    server.faults.add({ kind: 'wrongDataType', path: '/api/security/register', data: { differTime: 1, publicKey: 'zz', deviceOutTime: 1 } });
+    server.faults.add({
+      kind: 'wrongDataType',
+      path: '/api/security/register',
+      data: { differTime: 1, publicKey: 'zz', deviceOutTime: 1 },
+    });
     expect(await register()).toBe(false);
     expect(client.deviceReady).toBe(false);
   });
@@ -113,23 +123,39 @@ describe('signed calls', () => {
   });
 
   it('an RSA call is decrypted, its signature checked, and answered', async () => {
-    const outcome = await call('/api/login', { phoneNumber: '13800138000', loginPwd: 'Sample2024', token: 't', authenticate: 'a' });
+    const outcome = await call('/api/login', {
+      phoneNumber: '13800138000',
+      loginPwd: 'Sample2024',
+      token: 't',
+      authenticate: 'a',
+    });
     expect(outcome.events).toEqual(['success', 'complete']);
     expect(outcome.response?.status.status).toBe('1');
   });
 
   it('parameters with Chinese text, numbers and truth values sign and travel intact', async () => {
-    const outcome = await call('/api/security/getTodayLoginPhones', { note: '宠物'.repeat(80), n: 5, flag: true });
+    const outcome = await call('/api/security/getTodayLoginPhones', {
+      note: '宠物'.repeat(80),
+      n: 5,
+      flag: true,
+    });
     expect(outcome.events).toEqual(['success', 'complete']);
   });
 
   it('an undefined parameter is left out of the signature as it is left out of the JSON', async () => {
-    const outcome = await call('/api/security/getTodayLoginPhones', { note: 'x', missing: undefined });
+    const outcome = await call('/api/security/getTodayLoginPhones', {
+      note: 'x',
+      missing: undefined,
+    });
     expect(outcome.events).toEqual(['success', 'complete']);
   });
 
   it('the server refuses a body whose signature was changed', async () => {
-    const body = await prepareRequestBody({ phoneNumber: '13800138000' }, '/api/checkMobile', 'RSA');
+    const body = await prepareRequestBody(
+      { phoneNumber: '13800138000' },
+      '/api/checkMobile',
+      'RSA',
+    );
     const inner = JSON.parse(body.text);
     inner.global.sign = '0'.repeat(32);
     const res = await fetch(`${server.url}/api/checkMobile`, {
@@ -247,7 +273,11 @@ describe('error flow', () => {
 
   it.each([
     ['an answer that is not an envelope', { kind: 'nonEnvelope' } as const, 'any' as Expect],
-    ['"data" of another type than expected', { kind: 'wrongDataType', data: [1, 2] } as const, 'map' as Expect],
+    [
+      '"data" of another type than expected',
+      { kind: 'wrongDataType', data: [1, 2] } as const,
+      'map' as Expect,
+    ],
   ])('%s ends as "未知错误" and still completes', async (_name, fault, expectData) => {
     server.faults.add(fault);
     const outcome = await call('/api/checkMobile', {}, { navigator, expect: expectData });

@@ -7,12 +7,19 @@ import { prepareRequestBody, signedText, toSortedMap } from './requestBody';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 const DEVICE = 'a'.repeat(16) + 'b'.repeat(16);
-const publicKey = generateKeyPairSync('rsa', { modulusLength: 1024 }).publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
+const publicKey = generateKeyPairSync('rsa', { modulusLength: 1024 })
+  .publicKey.export({ type: 'spki', format: 'der' })
+  .toString('base64');
 
 describe('signature', () => {
   it.each([
     ['empty parameters sign the path alone', '/api/myInfo', {}, '/api/myInfo'],
-    ['keys in ascending order, values in plain text', '/api/myInfo', { b: 2, a: 'x' }, '/api/myInfo&a=x&b=2'],
+    [
+      'keys in ascending order, values in plain text',
+      '/api/myInfo',
+      { b: 2, a: 'x' },
+      '/api/myInfo&a=x&b=2',
+    ],
     ['only accessTime: the path and "&"', '/api/myInfo', { accessTime: 5 }, '/api/myInfo&'],
     ['capitals before small letters', '/p', { a: 1, B: 2, Z: true }, '/p&B=2&Z=true&a=1'],
     [
@@ -26,7 +33,13 @@ describe('signature', () => {
   });
 
   it('sorts by UTF-16 code units', () => {
-    expect([...toSortedMap({ b: 1, a: 1, A: 1, _: 1, '1': 1 }).keys()]).toEqual(['1', 'A', '_', 'a', 'b']);
+    expect([...toSortedMap({ b: 1, a: 1, A: 1, _: 1, '1': 1 }).keys()]).toEqual([
+      '1',
+      'A',
+      '_',
+      'a',
+      'b',
+    ]);
   });
 });
 
@@ -52,7 +65,13 @@ describe('prepareRequestBody', () => {
     const inner = JSON.parse(body.text);
     expect(Object.keys(inner)).toEqual(['data', 'global']);
     expect(Object.keys(inner.global)).toEqual(['loc', 'os', 'sign', 'device', 'identity', 'token']);
-    expect(inner.global).toMatchObject({ loc: 'chinese', os: '0', sign: md5('/api/myInfo'), device: DEVICE, token: '' });
+    expect(inner.global).toMatchObject({
+      loc: 'chinese',
+      os: '0',
+      sign: md5('/api/myInfo'),
+      device: DEVICE,
+      token: '',
+    });
     expect(inner.global.identity).toMatch(/^[0-9a-f]{5}1700000000000\d{1,4}$/);
     expect(Buffer.from(inner.data, 'base64').length).toBe(128);
     expect(params).toEqual({ accessTime: 1_700_000_001_234 });
@@ -70,7 +89,10 @@ describe('prepareRequestBody', () => {
     const inner = JSON.parse(body.text);
     expect(inner.data).toMatch(/^[0-9a-f]+$/);
     const decipher = createDecipheriv('aes-128-ecb', Buffer.from(DEVICE.slice(0, 16)), null);
-    const plain = Buffer.concat([decipher.update(Buffer.from(inner.data, 'hex')), decipher.final()]).toString();
+    const plain = Buffer.concat([
+      decipher.update(Buffer.from(inner.data, 'hex')),
+      decipher.final(),
+    ]).toString();
     expect(JSON.parse(plain)).toEqual({ deviceId: DEVICE, accessTime: 1_700_000_000_000 });
     expect(inner.global.sign).toBe(md5(`/api/security/register&deviceId=${DEVICE}`));
   });

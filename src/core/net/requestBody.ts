@@ -25,7 +25,8 @@ export function toSortedMap(params: Params): Map<string, unknown> {
 /** A parameter's text form in the signature: texts as they are, numbers in decimal, JSON for the rest. */
 export function signValueText(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
   if (isLosslessNumber(value)) return value.value;
   if (value === null || value === undefined) return 'null';
   return writeJson(value);
@@ -57,7 +58,11 @@ function fingerprint(text: string | undefined): string {
  * Builds the signed, encrypted body of one request. `params` is changed in place: it gains
  * "accessTime" (and "deviceId" for AES), which the server reads from the encrypted JSON.
  */
-export async function prepareRequestBody(params: Params, path: string, encryption: Encryption): Promise<RequestBody> {
+export async function prepareRequestBody(
+  params: Params,
+  path: string,
+  encryption: Encryption,
+): Promise<RequestBody> {
   const offset = (await getTimeDiff()) ?? 0;
   const now = nowMillis();
   const sign = CryptoHelper.md5Hex(signedText(path, params));
@@ -79,7 +84,9 @@ export async function prepareRequestBody(params: Params, path: string, encryptio
 
   printLine(BANNER_START);
   const pad = `\n${' '.repeat(11)}`;
-  debugLog(`${pad}url = ${path}${pad}data = ${Object.keys(params).join(',')}${pad}rasKey = ${fingerprint(rasKey)}\n${' '.repeat(8)}`);
+  debugLog(
+    `${pad}url = ${path}${pad}data = ${Object.keys(params).join(',')}${pad}rasKey = ${fingerprint(rasKey)}\n${' '.repeat(8)}`,
+  );
   printLine(BANNER_END);
 
   const inner = {

@@ -68,17 +68,20 @@ describe('request gate', () => {
     [true, '', '操作过于频繁，IP已被封禁，请等待解封！'],
     [false, '', '网络环境异常，请重新打开app！'],
     [false, '设备尚未注册', '设备尚未注册'],
-  ])('after 15 s closed (banned %s, last error %j) it toasts %s and ends the request', (banned, last, text) => {
-    client.ipBanned = banned;
-    client.lastError = last;
-    const calls = ask();
-    vi.advanceTimersByTime(75 * 200 - 1);
-    expect(toasts()).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(toasts()).toEqual([text]);
-    expect(calls).toEqual([`fail -1 ${text}`, 'complete']);
-    expect(sent).toEqual([]);
-    vi.advanceTimersByTime(10_000);
-    expect(toasts()).toHaveLength(1);
-  });
+  ])(
+    'after 15 s closed (banned %s, last error %j) it toasts %s and ends the request',
+    (banned, last, text) => {
+      client.ipBanned = banned;
+      client.lastError = last;
+      const calls = ask();
+      vi.advanceTimersByTime(75 * 200 - 1);
+      expect(toasts()).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(toasts()).toEqual([text]);
+      expect(calls).toEqual([`fail -1 ${text}`, 'complete']);
+      expect(sent).toEqual([]);
+      vi.advanceTimersByTime(10_000);
+      expect(toasts()).toHaveLength(1);
+    },
+  );
 });

@@ -9,11 +9,17 @@ const left = '<'.repeat(33);
  * Before each request: the banners, and the request's start time under "httpLastTime", which the
  * idle check reads. The body is never written: its header carries the login token.
  */
-export async function logRequest(method: string, url: string, headers: Record<string, string>): Promise<void> {
+export async function logRequest(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+): Promise<void> {
   const lostTime = nowMillis();
   printLine(`${right} 请求数据 START ${right}`);
   const p = `\n${' '.repeat(13)}`;
-  debugLog(`${' '.repeat(23)}${p}method = ${method}${p}url = ${url}${p}headers = ${JSON.stringify(headers)}${p}lostTime = ${lostTime}\n${' '.repeat(10)}`);
+  debugLog(
+    `${' '.repeat(23)}${p}method = ${method}${p}url = ${url}${p}headers = ${JSON.stringify(headers)}${p}lostTime = ${lostTime}\n${' '.repeat(10)}`,
+  );
   await saveHttpLastTime(lostTime);
   printLine(`${right} 请求数据 END ${right}`);
 }

@@ -1,4 +1,10 @@
-import { isJsonObject, JsonShapeError, read, type JsonObject, type JsonValue } from '@/core/net/json';
+import {
+  isJsonObject,
+  JsonShapeError,
+  read,
+  type JsonObject,
+  type JsonValue,
+} from '@/core/net/json';
 
 const TEXT = 'text';
 const INT = 'int';
@@ -38,7 +44,11 @@ type IntFields = Extract<(typeof FIELDS)[number], readonly [string, typeof INT]>
 export type UserInfoData = { [K in TextFields]?: string } & { [K in IntFields]?: number };
 
 /** The user's secrets: kept in the protected credential storage, never in the plain preferences. */
-export const SECRET_FIELDS = ['loginPwd', 'tradePwd', 'token'] as const satisfies readonly FieldName[];
+export const SECRET_FIELDS = [
+  'loginPwd',
+  'tradePwd',
+  'token',
+] as const satisfies readonly FieldName[];
 export type SecretFields = Pick<UserInfoData, (typeof SECRET_FIELDS)[number]>;
 
 /** The logged-in user's record as the server sends it; every field may be absent. */

@@ -6,11 +6,30 @@ import { UserInfo } from './UserInfo';
 import { UserInfoStore } from './UserInfoStore';
 
 const full = {
-  keyQrcode: 'kq', isBindBankcard: 0, realName: '张三', keyAddress: 'ka', headImage: 'h.png', nationality: 'CN',
-  tokenQrcode: 'tq', tokenAddress: 'ta', starLevel: 2, invitationUid: 9, tradePwd: 'tp', isRealname: 1,
-  lastLoginTime: '2026-12-01', loginPwd: 'lp', refereeQccode: 'rq', nickName: '小宠', token: 'tok',
-  serviceChargeLevel: 1, phoneNumber: '13812345678', invitationCode: 'ic', id: 7, loginUsername: 'u',
-  refereeCode: 'RC', isSignToday: 0,
+  keyQrcode: 'kq',
+  isBindBankcard: 0,
+  realName: '张三',
+  keyAddress: 'ka',
+  headImage: 'h.png',
+  nationality: 'CN',
+  tokenQrcode: 'tq',
+  tokenAddress: 'ta',
+  starLevel: 2,
+  invitationUid: 9,
+  tradePwd: 'tp',
+  isRealname: 1,
+  lastLoginTime: '2026-12-01',
+  loginPwd: 'lp',
+  refereeQccode: 'rq',
+  nickName: '小宠',
+  token: 'tok',
+  serviceChargeLevel: 1,
+  phoneNumber: '13812345678',
+  invitationCode: 'ic',
+  id: 7,
+  loginUsername: 'u',
+  refereeCode: 'RC',
+  isSignToday: 0,
 };
 
 describe('UserInfo', () => {
@@ -36,12 +55,18 @@ describe('UserInfo', () => {
 });
 
 describe('UserInfoStore', () => {
-  const user = (data: Record<string, unknown>) => UserInfo.fromJson(parseJson(JSON.stringify(data)));
+  const user = (data: Record<string, unknown>) =>
+    UserInfo.fromJson(parseJson(JSON.stringify(data)));
 
   it('gives fixed defaults without a user', () => {
     freshStorage();
     const store = new UserInfoStore();
-    expect([store.getPhoneNumberText(), store.getDisplayName(), store.getNickNameOrPhone(), store.getHeadImage()]).toEqual(['', '', '', '']);
+    expect([
+      store.getPhoneNumberText(),
+      store.getDisplayName(),
+      store.getNickNameOrPhone(),
+      store.getHeadImage(),
+    ]).toEqual(['', '', '', '']);
     expect([store.getUserId(), store.getIsRealname(), store.getInvitationUid()]).toEqual([0, 0, 0]);
   });
 
@@ -62,8 +87,13 @@ describe('UserInfoStore', () => {
     const store = new UserInfoStore();
     await store.saveUserInfo(user(full));
     const plain = prefs.data.get('userInfo') ?? '';
-    for (const secret of ['"lp"', '"tp"', '"tok"', 'loginPwd', 'tradePwd', '"token"']) expect(plain).not.toContain(secret);
-    expect(JSON.parse(secure.data.get('userInfo') ?? '{}')).toEqual({ loginPwd: 'lp', tradePwd: 'tp', token: 'tok' });
+    for (const secret of ['"lp"', '"tp"', '"tok"', 'loginPwd', 'tradePwd', '"token"'])
+      expect(plain).not.toContain(secret);
+    expect(JSON.parse(secure.data.get('userInfo') ?? '{}')).toEqual({
+      loginPwd: 'lp',
+      tradePwd: 'tp',
+      token: 'tok',
+    });
     expect(await getUserToken()).toBe('tok');
 
     const restarted = new UserInfoStore();

@@ -42,7 +42,8 @@ function write(key: string, value: string | null): void {
 async function readKind(key: string, kind: Kind): Promise<string | undefined> {
   const value = await raw(key);
   if (value === null) return undefined;
-  if (!value.startsWith(`${kind}:`)) throw new StoredKindError(`${key} does not hold that kind of value`);
+  if (!value.startsWith(`${kind}:`))
+    throw new StoredKindError(`${key} does not hold that kind of value`);
   return value.slice(2);
 }
 
@@ -64,7 +65,8 @@ export const LocalStore = {
     const text = await readKind(key, 'i');
     if (text === undefined) return undefined;
     const n = Number(text);
-    if (!/^-?\d+$/.test(text) || !Number.isSafeInteger(n)) throw new StoredKindError(`${key} is not an integer`);
+    if (!/^-?\d+$/.test(text) || !Number.isSafeInteger(n))
+      throw new StoredKindError(`${key} is not an integer`);
     return n;
   },
   async saveStringList(key: string, value: readonly string[]): Promise<void> {
@@ -88,7 +90,9 @@ export function setPreferencesBackendForTests(next?: PreferencesBackend): void {
 }
 
 /** A plain in-memory backend, for tests and for reading what a run stored. */
-export function memoryPreferences(initial: Record<string, string> = {}): PreferencesBackend & { data: Map<string, string> } {
+export function memoryPreferences(
+  initial: Record<string, string> = {},
+): PreferencesBackend & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,

@@ -46,9 +46,13 @@ export function createWebSecureBackend(dbName = DB_NAME): SecureBackend {
       const opening = indexedDB.open(dbName, 1);
       opening.onupgradeneeded = () => opening.result.createObjectStore(STORE);
       const db = await request(opening);
-      const existing = (await request(db.transaction(STORE).objectStore(STORE).get(KEY_ENTRY))) as CryptoKey | undefined;
+      const existing = (await request(db.transaction(STORE).objectStore(STORE).get(KEY_ENTRY))) as
+        CryptoKey | undefined;
       if (existing) return { db, key: existing };
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, KEY_ENTRY));
       return { db, key };
     })();
@@ -61,16 +65,30 @@ export function createWebSecureBackend(dbName = DB_NAME): SecureBackend {
   return {
     async get(name) {
       const { db, key } = await open();
-      const sealed = (await request(db.transaction(STORE).objectStore(STORE).get(name))) as Sealed | undefined;
+      const sealed = (await request(db.transaction(STORE).objectStore(STORE).get(name))) as
+        Sealed | undefined;
       if (!sealed) return undefined;
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> }, key, sealed.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> },
+        key,
+        sealed.data,
+      );
       return new TextDecoder().decode(plain);
     },
     async set(name, value) {
       const { db, key } = await open();
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-      await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put({ iv, data } satisfies Sealed, name));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        key,
+        new TextEncoder().encode(value),
+      );
+      await request(
+        db
+          .transaction(STORE, 'readwrite')
+          .objectStore(STORE)
+          .put({ iv, data } satisfies Sealed, name),
+      );
     },
     async remove(name) {
       const { db } = await open();

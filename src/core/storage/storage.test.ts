@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { LocalStore } from './LocalStore';
 import { createWebSecureBackend } from './SecureStore';
 import { storageKeys } from './storageKeys';
-import { forgetCachedToken, getDeviceOutTime, getRasKey, getTimeDiff, getUserToken } from './storedValues';
+import {
+  forgetCachedToken,
+  getDeviceOutTime,
+  getRasKey,
+  getTimeDiff,
+  getUserToken,
+} from './storedValues';
 import { freshStorage } from '@/test/fakes';
 
 describe('LocalStore', () => {

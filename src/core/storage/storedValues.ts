@@ -8,7 +8,10 @@ import { storageKeys } from './storageKeys';
  * These values are all re-created by the app (registration, the next request, the next login), so
  * one that was stored as the wrong kind counts as absent and is removed instead of blocking every request.
  */
-async function recreatable<T>(key: string, readIt: () => Promise<T | undefined>): Promise<T | undefined> {
+async function recreatable<T>(
+  key: string,
+  readIt: () => Promise<T | undefined>,
+): Promise<T | undefined> {
   try {
     return await readIt();
   } catch (error) {
