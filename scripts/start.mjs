@@ -1,8 +1,8 @@
 // Installs what is missing, builds the app and serves it with the sample server on one address.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { installMissing } from './installMissing.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -15,9 +15,7 @@ function run(command, args, env = process.env) {
   }
 }
 
-if (!existsSync(join(root, 'node_modules'))) {
-  run(npm, [existsSync(join(root, 'package-lock.json')) ? 'ci' : 'install']);
-}
+installMissing();
 const port = process.env.PORT || '8787';
 // The app calls the address it was built with; on another port, build it for that port.
 const sameOrigin = `http://127.0.0.1:${port}`;
