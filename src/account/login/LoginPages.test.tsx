@@ -95,6 +95,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+it.each(['/loginUser', '/loginWx'])('%s greets the user with the app\'s own name', (route) => {
+  mount(route);
+  expect(screen.getByText('欢迎来到Zelvanti')).toBeInTheDocument();
+});
+
 describe('WeChat answers', () => {
   it('only the login page in front sends a code, and sends it once', async () => {
     server.answers['/api/loginByWeChat'] = { status: '-10', msg: '该微信尚未绑定手机号' };

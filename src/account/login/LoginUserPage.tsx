@@ -185,7 +185,7 @@ export function LoginUserPage() {
           }}
         >
           <div>您好,</div>
-          <div>欢迎来到Tirnavo</div>
+          <div>欢迎来到Zelvanti</div>
         </div>
         <div style={{ height: scaleHeight(80) }} />
         <div style={{ display: 'flex', alignItems: 'center', borderBottom: rowLine }}>
