@@ -129,8 +129,8 @@ test('a new WeChat identity is asked for a phone, binds a new number with an inv
   await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5000 });
   await page.screenshot({ path: `${SHOTS}/wechat-bind-page.png` });
   await wx.getByRole('button', { name: '立即绑定' }).click();
-  // "/loginWx" gives its place to "/home"; the password login page it was opened over stays below.
-  await expectHome(page, ['/loginWx']);
+  // No login page stays below "/home": neither "/loginWx" nor the password login it was opened over.
+  await expectHome(page, ['/loginWx', '/loginUser']);
 });
 
 test('the bound WeChat identity logs in again straight to home', async ({ page }) => {
@@ -140,7 +140,7 @@ test('the bound WeChat identity logs in again straight to home', async ({ page }
   await wx.getByRole('button', { name: '微信登录' }).click();
   // Known this time: the server answers the user record, not "-10".
   expect(await answerStatus(await answer)).toBe('1');
-  await expectHome(page, ['/loginWx']);
+  await expectHome(page, ['/loginWx', '/loginUser']);
   await expect(wx.getByRole('button', { name: '立即绑定' })).toHaveCount(0);
 });
 
