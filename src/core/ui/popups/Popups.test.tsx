@@ -390,7 +390,7 @@ describe('ContactDialog', () => {
 
   it('a tap outside the card closes it, a tap on the card does not', () => {
     open(() => showContactDialog(ctx, false, {}));
-    fireEvent.click(screen.getByRole('dialog'));
+    fireEvent.click(screen.getByTestId('contact-card'));
     expect(modals()).toHaveLength(1);
     fireEvent.click(screen.getByTestId('contact-dialog'));
     expect(modals()).toHaveLength(0);

@@ -92,7 +92,7 @@ export function showSignInSuccessDialog(
   text: string,
   award: number | string | undefined,
 ): ModalHandle {
-  return openPopup(context, 'signInSuccessDialog', (handle) => (
+  return openPopup(context, 'signInSuccessDialog', text, (handle) => (
     <SignInSuccessDialog award={award} text={text} onClose={() => handle.close()} />
   ));
 }
