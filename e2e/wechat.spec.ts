@@ -89,11 +89,15 @@ async function answerStatus(response: Response): Promise<string> {
   return envelope.basic.status;
 }
 
-/** Home is shown and the login pages named in `gone` have left the stack. */
+/** Home is shown, the login pages named in `gone` have left the stack, and back stays home. */
 async function expectHome(page: Page, gone: readonly string[]): Promise<void> {
   await expect(toast(page, '登录成功!')).toBeVisible();
   await expect(route(page, '/home')).toBeVisible({ timeout: 3000 });
   for (const name of gone) await expect(route(page, name)).toHaveCount(0);
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(300);
+  await expect(route(page, '/home')).toBeVisible();
+  await expect(page.locator('[data-route^="/login"]')).toHaveCount(0);
 }
 
 // The second test logs in with the identity the first one bound.
