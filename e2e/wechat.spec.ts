@@ -89,11 +89,15 @@ async function answerStatus(response: Response): Promise<string> {
   return envelope.basic.status;
 }
 
-/** Home is shown and the login pages named in `gone` have left the stack. */
+/** Home is shown, the login pages named in `gone` have left the stack, and back stays home. */
 async function expectHome(page: Page, gone: readonly string[]): Promise<void> {
   await expect(toast(page, '登录成功!')).toBeVisible();
   await expect(route(page, '/home')).toBeVisible({ timeout: 3000 });
   for (const name of gone) await expect(route(page, name)).toHaveCount(0);
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(300);
+  await expect(route(page, '/home')).toBeVisible();
+  await expect(page.locator('[data-route^="/login"]')).toHaveCount(0);
 }
 
 // The second test logs in with the identity the first one bound.
@@ -129,8 +133,8 @@ test('a new WeChat identity is asked for a phone, binds a new number with an inv
   await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5000 });
   await page.screenshot({ path: `${SHOTS}/wechat-bind-page.png` });
   await wx.getByRole('button', { name: '立即绑定' }).click();
-  // "/loginWx" gives its place to "/home"; the password login page it was opened over stays below.
-  await expectHome(page, ['/loginWx']);
+  // No login page stays below "/home": neither "/loginWx" nor the password login it was opened over.
+  await expectHome(page, ['/loginWx', '/loginUser']);
 });
 
 test('the bound WeChat identity logs in again straight to home', async ({ page }) => {
@@ -140,7 +144,7 @@ test('the bound WeChat identity logs in again straight to home', async ({ page }
   await wx.getByRole('button', { name: '微信登录' }).click();
   // Known this time: the server answers the user record, not "-10".
   expect(await answerStatus(await answer)).toBe('1');
-  await expectHome(page, ['/loginWx']);
+  await expectHome(page, ['/loginWx', '/loginUser']);
   await expect(wx.getByRole('button', { name: '立即绑定' })).toHaveCount(0);
 });
 

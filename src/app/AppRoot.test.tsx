@@ -24,6 +24,7 @@ describe('AppRoot', () => {
     expect(screen.getByText('no notice')).toBeInTheDocument();
     expect(HttpClient.instance().deviceReady).toBe(false);
     expect(created).toEqual(['noticeStore']);
+    expect(document.title).toBe('Zelvanti');
   });
 
   it('provides the eight stores in their order, each made once', () => {

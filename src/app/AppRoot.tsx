@@ -13,7 +13,7 @@ import { fixedTextScaleBuilder } from './fixedTextScale';
 import { onAppLifecycleChanged, watchAppLifecycle } from './lifecycle';
 import { themeStyle } from './theme';
 
-export const APP_TITLE = 'Norrik';
+export const APP_TITLE = 'Zelvanti';
 export const INITIAL_ROUTE = '/';
 
 export interface AppRootProps {

@@ -5,6 +5,7 @@ import { usePageContext } from '@/core/navigation/usePageContext';
 import { useMountedTimer } from '@/core/navigation/usePageTimers';
 import { showToast } from '@/core/ui/DialogHelper';
 import { scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
+import { EnterSubmits } from '@/core/ui/views/EnterSubmits';
 import { SubmitButton } from '@/core/ui/views/SubmitButton';
 import { checkPasswordReset, passwordResetFilled, type PasswordResetForm } from '../formChecks';
 import { closeIfInFront } from '../login/handleLoginSuccess';
@@ -51,14 +52,16 @@ export function LoginForgetPage() {
 
   return (
     <AccountFormPage page="LoginForgetPage" title="忘记密码">
-      <FormColumn width={scaleWidth(600)}>
-        <PhonePasswordFields
-          busiCode="modifyPwd"
-          passwordHint="请输入密码8-20为英文数字组成"
-          texts={form}
-          edit={edit}
-        />
-      </FormColumn>
+      <EnterSubmits onSubmit={reset}>
+        <FormColumn width={scaleWidth(600)}>
+          <PhonePasswordFields
+            busiCode="modifyPwd"
+            passwordHint="请输入密码8-20为英文数字组成"
+            texts={form}
+            edit={edit}
+          />
+        </FormColumn>
+      </EnterSubmits>
       <div style={{ height: scaleHeight(100) }} />
       <SubmitButton caption="重置密码" enabled={passwordResetFilled(form)} onPressed={reset} />
       <div style={{ height: scaleHeight(60) }} />

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import type { JsonValue } from '@/core/net/json';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
+import { EnterSubmits } from '@/core/ui/views/EnterSubmits';
 import { SubmitButton } from '@/core/ui/views/SubmitButton';
 import { SmsCodeButton } from '../sms/SmsCodeButton';
 import { AccountTextInput } from '../views/AccountTextInput';
@@ -44,32 +45,34 @@ export function BindPhoneForm({ onLoggedIn, onWeChatUnknown }: BindPhoneFormProp
 
   return (
     <>
-      <FormColumn width={scaleWidth(600)}>
-        <FormRow>
-          <AccountTextInput
-            hint="请输入账号"
-            numeric
-            value={texts.account}
-            onChange={(account) => update({ account })}
-          />
-        </FormRow>
-        <SmsCodeButton
-          busiCode="register"
-          phoneNumber={texts.account}
-          value={texts.code}
-          onChanged={(code) => update({ code })}
-          showUnderline
-        />
-        {texts.invitationVisible && (
+      <EnterSubmits onSubmit={bind}>
+        <FormColumn width={scaleWidth(600)}>
           <FormRow>
             <AccountTextInput
-              hint="请输入邀请码(不填则使用平台默认验证码)"
-              value={texts.invitation}
-              onChange={(invitation) => update({ invitation })}
+              hint="请输入账号"
+              numeric
+              value={texts.account}
+              onChange={(account) => update({ account })}
             />
           </FormRow>
-        )}
-      </FormColumn>
+          <SmsCodeButton
+            busiCode="register"
+            phoneNumber={texts.account}
+            value={texts.code}
+            onChanged={(code) => update({ code })}
+            showUnderline
+          />
+          {texts.invitationVisible && (
+            <FormRow>
+              <AccountTextInput
+                hint="请输入邀请码(不填则使用平台默认验证码)"
+                value={texts.invitation}
+                onChange={(invitation) => update({ invitation })}
+              />
+            </FormRow>
+          )}
+        </FormColumn>
+      </EnterSubmits>
       <div style={{ height: scaleHeight(80) }} />
       <SubmitButton caption="立即绑定" onPressed={bind} />
     </>

@@ -95,6 +95,42 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+it.each(['/loginUser', '/loginWx'])("%s greets the user with the app's own name", (route) => {
+  mount(route);
+  expect(screen.getByText('欢迎来到Zelvanti')).toBeInTheDocument();
+});
+
+describe('the keyboard', () => {
+  it('Enter moves from the account to the password, and in the password sends the form', () => {
+    mount('/loginUser');
+    const account = screen.getByPlaceholderText('请输入账号');
+    const password = screen.getByPlaceholderText('请输入密码');
+    typeInto(account, '13812345678');
+    account.focus();
+    fireEvent.keyDown(account, { key: 'Enter' });
+    expect(password).toHaveFocus();
+    expect(toasts()).toEqual([]);
+    fireEvent.keyDown(password, { key: 'Enter' });
+    expect(toasts()).toEqual(['请输入登录密码!']);
+  });
+
+  it('Enter that confirms an input-method word sends nothing', () => {
+    mount('/loginUser');
+    const password = screen.getByPlaceholderText('请输入密码');
+    fireEvent.keyDown(password, { key: 'Enter', isComposing: true });
+    expect(toasts()).toEqual([]);
+  });
+
+  it('Enter in the last field of the binding form starts the binding', () => {
+    server.answers['/api/checkMobile'] = { status: '1', data: { has: 1 } };
+    mount('/loginUser', '/loginBind');
+    const bind = screen.getByText('绑定手机号').closest('[data-page]') as HTMLElement;
+    typeInto(within(bind).getByPlaceholderText('请输入账号'), '13812345678');
+    fireEvent.keyDown(within(bind).getByPlaceholderText('请输入验证码'), { key: 'Enter' });
+    expect(server.requests.map((r) => r.path)).toContain('/api/checkMobile');
+  });
+});
+
 describe('WeChat answers', () => {
   it('only the login page in front sends a code, and sends it once', async () => {
     server.answers['/api/loginByWeChat'] = { status: '-10', msg: '该微信尚未绑定手机号' };

@@ -8,6 +8,7 @@ import { useMountedTimer } from '@/core/navigation/usePageTimers';
 import { showToast } from '@/core/ui/DialogHelper';
 import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { CloseIcon } from '@/core/ui/views/icons';
+import { EnterSubmits } from '@/core/ui/views/EnterSubmits';
 import { SubmitButton } from '@/core/ui/views/SubmitButton';
 import { checkPasswordLogin } from '../formChecks';
 import { post } from '../post';
@@ -185,38 +186,40 @@ export function LoginUserPage() {
           }}
         >
           <div>您好,</div>
-          <div>欢迎来到Tirnavo</div>
+          <div>欢迎来到Zelvanti</div>
         </div>
         <div style={{ height: scaleHeight(80) }} />
-        <div style={{ display: 'flex', alignItems: 'center', borderBottom: rowLine }}>
-          <AccountTextInput hint="请输入账号" numeric value={account} onChange={editAccount} />
-          {accountHasText && (
+        <EnterSubmits onSubmit={loginWithPassword}>
+          <div style={{ display: 'flex', alignItems: 'center', borderBottom: rowLine }}>
+            <AccountTextInput hint="请输入账号" numeric value={account} onChange={editAccount} />
+            {accountHasText && (
+              <button
+                type="button"
+                aria-label="清除账号"
+                onClick={() => setAccount('')}
+                style={iconButton}
+              >
+                <CloseIcon size={font28} color={TextColors.colorGrey858585} />
+              </button>
+            )}
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', borderBottom: rowLine }}>
+            <AccountTextInput
+              hint="请输入密码"
+              obscure={!showPassword}
+              value={password}
+              onChange={editPassword}
+            />
             <button
               type="button"
-              aria-label="清除账号"
-              onClick={() => setAccount('')}
+              aria-label={showPassword ? '隐藏密码' : '显示密码'}
+              onClick={() => setShowPassword((v) => !v)}
               style={iconButton}
             >
-              <CloseIcon size={font28} color={TextColors.colorGrey858585} />
+              <EyeIcon open={showPassword} size={font28} color={TextColors.colorGrey858585} />
             </button>
-          )}
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', borderBottom: rowLine }}>
-          <AccountTextInput
-            hint="请输入密码"
-            obscure={!showPassword}
-            value={password}
-            onChange={editPassword}
-          />
-          <button
-            type="button"
-            aria-label={showPassword ? '隐藏密码' : '显示密码'}
-            onClick={() => setShowPassword((v) => !v)}
-            style={iconButton}
-          >
-            <EyeIcon open={showPassword} size={font28} color={TextColors.colorGrey858585} />
-          </button>
-        </div>
+          </div>
+        </EnterSubmits>
         <label
           style={{
             alignSelf: 'flex-end',

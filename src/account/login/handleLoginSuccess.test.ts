@@ -110,30 +110,33 @@ describe('handleLoginSuccess', () => {
     vi.advanceTimersByTime(499);
     expect(t.navigator.calls).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(t.navigator.calls).toEqual(['replace /home']);
+    expect(t.navigator.calls).toEqual(['pushAndRemoveUntil /home']);
   });
 
   it.each([
-    ['/loginUser' as const, ['/loginUser'], ['replace /home'], ['/home'], false],
+    ['/loginUser' as const, ['/loginUser'], ['/home'], false],
+    ['/loginUser' as const, ['/loginWx', '/loginUser'], ['/home'], false],
+    ['/loginWx' as const, ['/loginUser', '/loginWx'], ['/home'], true],
+    // A page open beneath the login road stays; the login pages above it go.
     [
       '/loginWx' as const,
-      ['/loginUser', '/loginWx'],
-      ['replace /home'],
-      ['/loginUser', '/home'],
+      ['/mine', '/loginUser', '/loginDeal', '/loginWx'],
+      ['/mine', '/home'],
       true,
     ],
+    ['/loginBind' as const, ['/loginUser', '/loginBind'], ['/home'], true],
+    ['/loginBind' as const, ['/mine', '/loginUser', '/loginBind'], ['/home'], true],
     [
       '/loginBind' as const,
-      ['/loginUser', '/loginBind'],
-      ['pushAndRemoveUntil /home'],
-      ['/home'],
+      ['/home', '/mine', '/loginUser', '/loginBind'],
+      ['/home', '/home'],
       true,
     ],
-  ])('%s goes home as its table says', async (page, routes, calls, stack, logged) => {
+  ])('%s over %j leaves %j and no login page below home', async (page, routes, stack, logged) => {
     const t = setup(page, routes);
     await t.run(record);
     vi.advanceTimersByTime(500);
-    expect(t.navigator.calls).toEqual(calls);
+    expect(t.navigator.calls).toEqual(['pushAndRemoveUntil /home']);
     expect(t.navigator.routes).toEqual(stack);
     expect(t.logs.includes('友盟埋点======登录成功')).toBe(logged);
   });

@@ -16,7 +16,7 @@ import {
 export type LoginPageRoute = '/loginUser' | '/loginWx' | '/loginBind';
 
 export const HOME_ROUTE = '/home';
-/** The success toast stays readable this long before the home shell replaces the login page. */
+/** The success toast stays readable this long before the home shell takes the login page's place. */
 export const HOME_DELAY_MS = 500;
 
 /** The app-wide stores a login sets or clears, as far as this handling needs them. */
@@ -102,12 +102,29 @@ export async function handleLoginSuccess(login: LoginSuccess): Promise<boolean> 
   const after = login.after ?? runAfterDelay;
   after(HOME_DELAY_MS, () => {
     if (!isPageInFront(context, page)) return;
-    if (page === '/loginBind') {
-      // No login page may stay below the home shell: back must not lead into a login again.
-      void context.navigator.pushNamedAndRemoveUntil(HOME_ROUTE, (name) => name === HOME_ROUTE);
-    } else {
-      void context.navigator.pushReplacementNamed(HOME_ROUTE);
-    }
+    // Back from home must never show a logged-in user a login form again: every account page
+    // leaves with the login page. The binding page clears down to a home shell below; the others
+    // keep any page that was open beneath the login road.
+    const keep = page === '/loginBind' ? isHomeRoute : (name: string) => !isAccountRoute(name);
+    void context.navigator.pushNamedAndRemoveUntil(HOME_ROUTE, keep);
   });
   return true;
+}
+
+/** The pages of the login road: the login forms and the pages opened from them. */
+const ACCOUNT_ROUTES: ReadonlySet<string> = new Set([
+  '/loginUser',
+  '/loginWx',
+  '/loginBind',
+  '/loginReg',
+  '/loginForget',
+  '/loginDeal',
+]);
+
+function isAccountRoute(name: string): boolean {
+  return ACCOUNT_ROUTES.has(name);
+}
+
+function isHomeRoute(name: string): boolean {
+  return name === HOME_ROUTE;
 }

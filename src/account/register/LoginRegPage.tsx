@@ -5,6 +5,7 @@ import { usePageContext } from '@/core/navigation/usePageContext';
 import { useMountedTimer } from '@/core/navigation/usePageTimers';
 import { showToast } from '@/core/ui/DialogHelper';
 import { scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
+import { EnterSubmits } from '@/core/ui/views/EnterSubmits';
 import { SubmitButton } from '@/core/ui/views/SubmitButton';
 import { checkRegistration, registrationFilled, type RegistrationForm } from '../formChecks';
 import { closeIfInFront } from '../login/handleLoginSuccess';
@@ -57,21 +58,23 @@ export function LoginRegPage() {
 
   return (
     <AccountFormPage page="LoginRegPage" title="注册">
-      <FormColumn width={scaleWidth(600)}>
-        <PhonePasswordFields
-          busiCode="register"
-          passwordHint="请输入密码8-20位英文数字组成"
-          texts={form}
-          edit={edit}
-        />
-        <FormRow>
-          <AccountTextInput
-            hint="请输入邀请码"
-            value={form.invitation}
-            onChange={edit('invitation')}
+      <EnterSubmits onSubmit={register}>
+        <FormColumn width={scaleWidth(600)}>
+          <PhonePasswordFields
+            busiCode="register"
+            passwordHint="请输入密码8-20位英文数字组成"
+            texts={form}
+            edit={edit}
           />
-        </FormRow>
-      </FormColumn>
+          <FormRow>
+            <AccountTextInput
+              hint="请输入邀请码"
+              value={form.invitation}
+              onChange={edit('invitation')}
+            />
+          </FormRow>
+        </FormColumn>
+      </EnterSubmits>
       <div style={{ height: scaleHeight(100) }} />
       <SubmitButton caption="注册" enabled={registrationFilled(form)} onPressed={register} />
     </AccountFormPage>

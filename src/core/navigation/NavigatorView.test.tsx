@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { Navigator, type GeneratedRoute } from './Navigator';
 import { NavigatorView } from './NavigatorView';
@@ -70,5 +71,77 @@ describe('NavigatorView', () => {
     expect(seen?.isMounted()).toBe(true);
     act(() => handle.close());
     expect(seen?.isMounted()).toBe(false);
+  });
+});
+
+describe('modal entries as dialogs', () => {
+  function setup() {
+    const nav = new Navigator(generate);
+    void nav.pushNamed('/a');
+    render(<NavigatorView navigator={nav} />);
+    const opener = screen.getByText('/a 0');
+    opener.focus();
+    const open = (dismissible: boolean) => {
+      let handle!: ReturnType<Navigator['openModal']>;
+      act(() => {
+        handle = nav.openModal(
+          () => (
+            <div>
+              <button>first</button>
+              <button>last</button>
+            </div>
+          ),
+          { dismissible, label: 'test', name: '提示' },
+        );
+      });
+      return handle;
+    };
+    return { nav, opener, open };
+  }
+
+  it('is a named modal dialog that takes the focus and keeps Tab inside, both ways', async () => {
+    const { open } = setup();
+    open(false);
+    const dialog = screen.getByRole('dialog', { name: '提示' });
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(screen.getByText('first')).toHaveFocus();
+    await userEvent.tab();
+    expect(screen.getByText('last')).toHaveFocus();
+    await userEvent.tab();
+    expect(screen.getByText('first')).toHaveFocus();
+    await userEvent.tab({ shift: true });
+    expect(screen.getByText('last')).toHaveFocus();
+    // The page below is out of reach while the dialog is open.
+    expect(screen.getByText('/a 0').closest('[data-route]')).toHaveAttribute('inert');
+  });
+
+  it.each([
+    [true, 'closes'],
+    [false, 'stays'],
+  ])('Escape with dismissible %s: the dialog %s', async (dismissible) => {
+    const { open } = setup();
+    const handle = open(dismissible);
+    await userEvent.keyboard('{Escape}');
+    expect(handle.isOpen).toBe(!dismissible);
+  });
+
+  it('hands the focus back to the control that opened it when it closes', () => {
+    const { open, opener } = setup();
+    const handle = open(false);
+    expect(opener).not.toHaveFocus();
+    act(() => handle.close());
+    expect(opener).toHaveFocus();
+    expect(opener.closest('[data-route]')).not.toHaveAttribute('inert');
+  });
+
+  it('a dialog without controls holds the focus itself', async () => {
+    const nav = new Navigator(generate);
+    void nav.pushNamed('/a');
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.openModal(() => <p>busy</p>, { dismissible: false, name: '加载中' }));
+    const dialog = screen.getByRole('dialog', { name: '加载中' });
+    expect(dialog).toHaveFocus();
+    await userEvent.tab();
+    expect(dialog).toHaveFocus();
   });
 });

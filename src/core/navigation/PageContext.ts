@@ -20,6 +20,10 @@ export interface ModalOptions {
   /** Barrier colour (CSS), transparent when absent. */
   readonly barrierColor?: string;
   readonly label?: string;
+  /** What a screen reader announces for the entry, e.g. the dialog's title. */
+  readonly name?: string;
+  /** "alertdialog" for a dialog that asks for an answer; "dialog" when absent. */
+  readonly role?: 'dialog' | 'alertdialog';
 }
 
 /** The app's own navigator: named routes with in-memory arguments and modal entries on one stack. */

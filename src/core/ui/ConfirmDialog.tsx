@@ -38,8 +38,6 @@ function ConfirmDialogView({
   const font = scaleFont(FontSizes.fontSizeBody);
   return (
     <div
-      role="alertdialog"
-      aria-label={options.title}
       style={{
         background: ThemeColors.colorSurface,
         borderRadius: 12,
@@ -121,6 +119,8 @@ export function showConfirmDialog(
       dismissible: options.dismissible ?? true,
       barrierColor: 'rgba(0, 0, 0, 0.54)',
       label: 'confirm',
+      role: 'alertdialog',
+      name: full.title,
     },
   );
 }

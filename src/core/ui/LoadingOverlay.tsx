@@ -40,6 +40,7 @@ export function showLoadingOverlay(context: PageContext): ModalHandle {
     fadeMs: 50,
     barrierColor: 'rgba(0, 0, 0, 0.3)',
     label: 'loading',
+    name: '加载中',
   });
 }
 

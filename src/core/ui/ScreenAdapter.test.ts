@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   initScreenAdapter,
   resetScreenAdapterForTests,
@@ -9,7 +9,10 @@ import {
   screenWidth,
 } from './ScreenAdapter';
 
-afterEach(() => resetScreenAdapterForTests());
+afterEach(() => {
+  resetScreenAdapterForTests();
+  vi.unstubAllGlobals();
+});
 
 describe('ScreenAdapter', () => {
   it('converts design px of the 750 x 1334 canvas on a 375 x 667 screen', () => {
@@ -44,5 +47,49 @@ describe('ScreenAdapter', () => {
     [Number.NaN, 667],
   ])('rejects a screen of %s x %s', (width, height) => {
     expect(() => initScreenAdapter({ width, height })).toThrow();
+  });
+
+  describe('read from the window', () => {
+    /** A phone's window: its size and the orientation the system reports. */
+    function phoneWindow(width: number, height: number, orientation = 'portrait-primary') {
+      const win = {
+        innerWidth: width,
+        innerHeight: height,
+        screen: { orientation: { type: orientation } },
+        addEventListener: () => {},
+        removeEventListener: () => {},
+      };
+      vi.stubGlobal('window', win);
+      return {
+        resize(w: number, h: number, o = win.screen.orientation.type) {
+          win.innerWidth = w;
+          win.innerHeight = h;
+          win.screen.orientation.type = o;
+          initScreenAdapter();
+        },
+      };
+    }
+
+    it('keeps every size when an open keyboard only shortens the window', () => {
+      const phone = phoneWindow(375, 667);
+      expect(scaleHeight(80)).toBe(40);
+      phone.resize(375, 340);
+      expect(screenHeight()).toBe(667);
+      expect(scaleHeight(80)).toBe(40);
+      phone.resize(375, 667);
+      expect(scaleHeight(80)).toBe(40);
+    });
+
+    it.each([
+      ['a rotation', 667, 375, 'landscape-primary', 375],
+      ['a new width', 414, 736, 'portrait-primary', 736],
+      ['an orientation change at the same width', 375, 500, 'landscape-primary', 500],
+    ])('measures the height again after %s', (_, width, height, orientation, expected) => {
+      const phone = phoneWindow(375, 667);
+      scaleWidth(1);
+      phone.resize(width, height, orientation);
+      expect(screenWidth()).toBe(width);
+      expect(screenHeight()).toBe(expected);
+    });
   });
 });

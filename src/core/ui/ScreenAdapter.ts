@@ -29,14 +29,35 @@ let state: FittingState | undefined;
 let version = 0;
 const listeners = new Set<() => void>();
 
+/** The orientation the system reports; an open keyboard does not turn it, whatever the window's shape. */
+function windowOrientation(): string | undefined {
+  return window.screen?.orientation?.type;
+}
+
+let measuredOrientation: string | undefined;
+
+/**
+ * The window's size as the screen to fit. An open soft keyboard shrinks the window's height in a
+ * web view that resizes, but the pages must keep their sizes under it: so the height is measured
+ * again only when the width or the orientation changes (a rotation, a new window), never when only
+ * the height does.
+ */
 function windowMetrics(): ScreenMetrics | undefined {
   if (typeof window === 'undefined') return undefined;
-  return { width: window.innerWidth, height: window.innerHeight };
+  const width = window.innerWidth;
+  const orientation = windowOrientation();
+  const keptHeight =
+    state !== undefined && state.width === width && measuredOrientation === orientation
+      ? state.height
+      : undefined;
+  measuredOrientation = orientation;
+  return { width, height: keptHeight ?? window.innerHeight };
 }
 
 /**
- * Replaces the fitting state with the given screen size, or the window's size when none is given.
- * Views call it (through `useScreenAdapter`) before sizing anything.
+ * Replaces the fitting state with the given screen size, or the window's size when none is given
+ * (its height kept while the width and the orientation stay). Views call it (through
+ * `useScreenAdapter`) before sizing anything.
  */
 export function initScreenAdapter(metrics?: ScreenMetrics): void {
   const m = metrics ?? windowMetrics();
@@ -119,7 +140,7 @@ function getVersion(): number {
 
 /**
  * Initialises the adapter for a view's render and re-renders the view when the screen size changes
- * (rotation, window resize). Returns a number that changes with every new screen size.
+ * (rotation, a new window width; not a keyboard that only shortens the window). Returns a number that changes with every new screen size.
  */
 export function useScreenAdapter(): number {
   return useSyncExternalStore(subscribe, getVersion, getVersion);
@@ -140,4 +161,5 @@ export const ScreenAdapter = {
 /** Forgets the fitting state, so tests start from an uninitialised adapter. */
 export function resetScreenAdapterForTests(): void {
   state = undefined;
+  measuredOrientation = undefined;
 }

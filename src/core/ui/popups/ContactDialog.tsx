@@ -114,6 +114,10 @@ export function ContactDialog({
       onClick={(e) => {
         if (e.target === e.currentTarget) handle.close();
       }}
+      // Whatever a tap beside the card does, Escape does too.
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') handle.close();
+      }}
       style={{
         position: 'fixed',
         inset: 0,
@@ -124,8 +128,7 @@ export function ContactDialog({
       }}
     >
       <div
-        role="dialog"
-        aria-label="联系方式"
+        data-testid="contact-card"
         style={{
           width: screenWidth() - scaleWidth(140),
           // At least its designed height; a larger system font grows it instead of clipping rows.
@@ -203,7 +206,7 @@ export function showContactDialog(
   editable: boolean,
   contactInfo: ContactInfo,
 ): ModalHandle {
-  return openPopup(context, 'contactDialog', (handle) => (
+  return openPopup(context, 'contactDialog', '联系方式', (handle) => (
     <ContactDialog
       callerContext={context}
       contactInfo={contactInfo}

@@ -65,7 +65,7 @@ export function showCountdownRewardPopup(
   award: number | string | undefined,
   currencyType?: string,
 ): ModalHandle {
-  return openPopup(context, 'countdownRewardPopup', (handle) => (
+  return openPopup(context, 'countdownRewardPopup', '恭喜你获得', (handle) => (
     <CountdownRewardPopup
       nextTimeText={nextTimeText}
       award={award}

@@ -248,7 +248,7 @@ export function showDoubleRewardPopup(
   context: PageContext,
   options: DoubleRewardOptions,
 ): ModalHandle {
-  return openPopup(context, 'doubleRewardPopup', (handle) => (
+  return openPopup(context, 'doubleRewardPopup', '恭喜你获得', (handle) => (
     <DoubleRewardPopup {...options} context={context} handle={handle} />
   ));
 }

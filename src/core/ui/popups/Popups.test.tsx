@@ -306,6 +306,19 @@ describe('share reward and sign-in dialogs', () => {
     expect(screen.getByTestId('draw-video-ad')).toBeInTheDocument();
   });
 
+  it('the sign-in video ad is 560 x 300 design px and fits its 560 x 400 area with its spacing', () => {
+    open(() => showSignInSuccessDialog(ctx, 't', 1));
+    const ad = screen.getByTestId('draw-video-ad');
+    const area = screen.getByTestId('sign-in-ad-area');
+    // 375 px wide: a design px is half a pixel.
+    expect(ad.style.width).toBe('280px');
+    expect(ad.style.height).toBe('150px');
+    expect(area.style.height).toBe('200px');
+    expect(parseFloat(ad.style.height) + parseFloat(ad.style.marginBottom)).toBeLessThanOrEqual(
+      parseFloat(area.style.height),
+    );
+  });
+
   it('a tap on the sign-in dialog ad area closes it', () => {
     open(() => showSignInSuccessDialog(ctx, 't', 1));
     fireEvent.click(screen.getByTestId('sign-in-ad-area'));
@@ -377,7 +390,7 @@ describe('ContactDialog', () => {
 
   it('a tap outside the card closes it, a tap on the card does not', () => {
     open(() => showContactDialog(ctx, false, {}));
-    fireEvent.click(screen.getByRole('dialog'));
+    fireEvent.click(screen.getByTestId('contact-card'));
     expect(modals()).toHaveLength(1);
     fireEvent.click(screen.getByTestId('contact-dialog'));
     expect(modals()).toHaveLength(0);

@@ -56,7 +56,7 @@ export function QrScreenshotPopup({ source, onClose }: QrScreenshotPopupProps) {
 
 /** Opens the QR popup with the picture at `imageUrl` (or a code drawn from a text). */
 export function showQrScreenshotPopup(context: PageContext, imageUrl: QrSource): ModalHandle {
-  return openPopup(context, 'qrScreenshotPopup', (handle) => (
+  return openPopup(context, 'qrScreenshotPopup', '手机截屏保存二维码', (handle) => (
     <QrScreenshotPopup source={imageUrl} onClose={() => handle.close()} />
   ));
 }

@@ -34,7 +34,7 @@ export function showRewardPopup(
   image: ReactNode,
   currencyType?: string,
 ): ModalHandle {
-  return openPopup(context, 'rewardPopup', (handle) => (
+  return openPopup(context, 'rewardPopup', '恭喜你获得', (handle) => (
     <RewardPopup
       award={award}
       image={image}

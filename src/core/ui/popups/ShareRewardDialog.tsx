@@ -77,7 +77,7 @@ export function showShareRewardDialog(
   currencyType: string,
   award: number | string | undefined,
 ): ModalHandle {
-  return openPopup(context, 'shareRewardDialog', (handle) => (
+  return openPopup(context, 'shareRewardDialog', '恭喜您！分享获得：', (handle) => (
     <ShareRewardDialog currencyType={currencyType} award={award} onClose={() => handle.close()} />
   ));
 }

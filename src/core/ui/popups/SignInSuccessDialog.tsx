@@ -76,7 +76,7 @@ export function SignInSuccessDialog({ award, text, onClose }: SignInSuccessDialo
             height: scaleWidth(400),
           }}
         >
-          <DrawVideoAdView adWidth={560} adHeight={400} />
+          <DrawVideoAdView adWidth={560} adHeight={300} />
         </div>
         <div style={{ position: 'absolute', right: scaleWidth(260), bottom: -scaleWidth(40) }}>
           <CloseImage onTap={onClose} size={80} />
@@ -92,7 +92,7 @@ export function showSignInSuccessDialog(
   text: string,
   award: number | string | undefined,
 ): ModalHandle {
-  return openPopup(context, 'signInSuccessDialog', (handle) => (
+  return openPopup(context, 'signInSuccessDialog', text, (handle) => (
     <SignInSuccessDialog award={award} text={text} onClose={() => handle.close()} />
   ));
 }

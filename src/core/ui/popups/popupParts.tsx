@@ -17,9 +17,16 @@ export const POPUP_FADE_MS = 500;
 export function openPopup(
   context: PageContext,
   label: string,
+  /** What a screen reader announces for the popup: its headline. */
+  name: string,
   render: (handle: ModalHandle) => ReactNode,
 ): ModalHandle {
-  return context.navigator.openModal(render, { dismissible: false, fadeMs: POPUP_FADE_MS, label });
+  return context.navigator.openModal(render, {
+    dismissible: false,
+    fadeMs: POPUP_FADE_MS,
+    label,
+    name,
+  });
 }
 
 /**

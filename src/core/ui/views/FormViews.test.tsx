@@ -15,12 +15,14 @@ describe('SubmitButton', () => {
     [true, '1'],
     [false, '0.5'],
   ])(
-    'enabled %s is drawn at opacity %s and a tap still calls onPressed',
+    'enabled %s is drawn at opacity %s, is not announced as disabled and a tap still calls onPressed',
     async (enabled, opacity) => {
       const onPressed = vi.fn();
       render(<SubmitButton caption="登录" enabled={enabled} onPressed={onPressed} />);
       const button = screen.getByRole('button', { name: '登录' });
       expect(button.parentElement).toHaveStyle({ opacity });
+      expect(button).toBeEnabled();
+      expect(button).not.toHaveAttribute('aria-disabled');
       await userEvent.click(button);
       expect(onPressed).toHaveBeenCalledTimes(1);
     },
@@ -37,6 +39,7 @@ describe('SubmitButton', () => {
     const onPressed = vi.fn();
     render(<SubmitButton caption="提交" loading onPressed={onPressed} />);
     expect(screen.getByRole('progressbar', { name: '提交中' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /提交/ })).toHaveAttribute('aria-disabled', 'true');
     await userEvent.click(screen.getByRole('button', { name: /提交/ }));
     expect(onPressed).not.toHaveBeenCalled();
   });

@@ -28,7 +28,8 @@ export function SubmitButton({
       <button
         type="button"
         aria-busy={loading || undefined}
-        aria-disabled={!enabled || loading || undefined}
+        // Half transparent it still acts, so it is not announced as disabled; while sending it does not.
+        aria-disabled={loading || undefined}
         onClick={() => {
           if (!loading) onPressed?.();
         }}
