@@ -285,6 +285,29 @@ describe('error flow', () => {
     expect(toasts()).toEqual(['未知错误']);
   });
 
+  it('an answer nested 20,000 levels deep ends as "未知错误": overlay closed, completed, nothing uncaught', async () => {
+    const depth = 20_000;
+    server.faults.add({ kind: 'delay', delayMs: 300 });
+    server.faults.add({
+      kind: 'nonEnvelope',
+      body: `{"basic":{"status":"1","msg":"成功"},"data":${'['.repeat(depth)}${']'.repeat(depth)}}`,
+    });
+    const uncaught: unknown[] = [];
+    const record = (reason: unknown) => uncaught.push(reason);
+    process.on('unhandledRejection', record);
+    try {
+      const outcome = await call('/api/checkMobile', {}, { navigator, showLoading: true });
+      await new Promise((r) => setTimeout(r, 260));
+      expect(outcome.events).toEqual(['fail -1', 'complete']);
+      expect(outcome.failure).toEqual({ status: '-1', msg: '未知错误' });
+      expect(toasts()).toEqual(['未知错误']);
+      expect(navigator.modals.map((m) => m.open)).toEqual([false]);
+      expect(uncaught).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', record);
+    }
+  });
+
   it('the overlay opens 200 ms after the start and closes 200 ms after the answer', async () => {
     server.faults.add({ kind: 'delay', delayMs: 300 });
     const started = Date.now();
