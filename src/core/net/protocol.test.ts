@@ -117,6 +117,32 @@ describe('registration', () => {
   });
 });
 
+describe('a server whose clock differs from the phone', () => {
+  const minutes = 60_000;
+  it.each([
+    ['ahead', 3 * minutes],
+    ['behind', -3 * minutes],
+  ])(
+    'runs %s: the stored offset carries its sign and signed calls fall within the server window',
+    async (_name, skew) => {
+      const skewed = await startSampleServer({
+        port: 0,
+        quiet: true,
+        now: () => Date.now() + skew,
+      });
+      try {
+        client = HttpClient.resetForTests(skewed.url, 1500);
+        expect(await register()).toBe(true);
+        expect(Math.abs(((await getTimeDiff()) ?? NaN) - skew)).toBeLessThan(2000);
+        const outcome = await call('/api/security/getTodayLoginPhones');
+        expect(outcome.events).toEqual(['success', 'complete']);
+      } finally {
+        await skewed.close();
+      }
+    },
+  );
+});
+
 describe('signed calls', () => {
   beforeEach(async () => {
     await register();
@@ -308,15 +334,21 @@ describe('error flow', () => {
     }
   });
 
-  it('the overlay opens 200 ms after the start and closes 200 ms after the answer', async () => {
+  it('the overlay opens 200 ms after the request is sent and closes 200 ms after the answer', async () => {
     server.faults.add({ kind: 'delay', delayMs: 300 });
-    const started = Date.now();
+    // Timed from the send itself: the gate's first tick comes 200 ms before it.
+    let sentAt = Number.NaN;
+    const send = client.sendRequest.bind(client);
+    vi.spyOn(client, 'sendRequest').mockImplementation((...args) => {
+      sentAt = Date.now();
+      return send(...args);
+    });
     await call('/api/checkMobile', {}, { navigator, showLoading: true });
     const answered = Date.now();
     await new Promise((r) => setTimeout(r, 260));
     const [overlay] = navigator.modals;
     expect(overlay?.options.dismissible).toBe(false);
-    expect((overlay?.openedAt ?? 0) - started).toBeGreaterThanOrEqual(190);
+    expect((overlay?.openedAt ?? 0) - sentAt).toBeGreaterThanOrEqual(190);
     expect(overlay?.open).toBe(false);
     expect((overlay?.closedAt ?? 0) - answered).toBeGreaterThanOrEqual(190);
   });
