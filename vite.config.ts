@@ -12,7 +12,7 @@ const src = fileURLToPath(new URL('./src', import.meta.url));
  * a plain-http API address) stops the build with the settings error instead of shipping an app
  * that fails on its first line and shows a blank page.
  */
-export function checkSettings(): Plugin {
+function checkSettings(): Plugin {
   return {
     name: 'zelvanti:check-settings',
     apply: 'build',
