@@ -1,12 +1,29 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
+import { readSettings } from './src/core/config/settings.js';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
+/**
+ * Reads the build's settings through the app's own checks, so a bad one (a production build with
+ * a plain-http API address) stops the build with the settings error instead of shipping an app
+ * that fails on its first line and shows a blank page.
+ */
+function checkSettings(): Plugin {
+  return {
+    name: 'zelvanti:check-settings',
+    apply: 'build',
+    configResolved(config) {
+      readSettings(config.env);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), checkSettings()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

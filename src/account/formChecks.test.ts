@@ -55,6 +55,11 @@ describe('registration', () => {
     ['a malformed phone', { ...ok, phone: '23812345678' }, '手机号格式不正确!'],
     ['eight letters', { ...ok, password: 'abcdefgh', confirmation: 'abcdefgh' }, '密码格式不正确!'],
     ['a phone of spaces', { ...ok, phone: '   ' }, '手机号格式不正确!'],
+    [
+      'a malformed phone and a malformed password: the phone speaks first',
+      { ...ok, phone: '23812345678', password: 'abcdefgh', confirmation: 'abcdefgh' },
+      '手机号格式不正确!',
+    ],
     ['a valid form', ok, undefined],
   ])('%s: %s', (_name, form, toast) => expect(checkRegistration(form)).toBe(toast));
 
@@ -77,6 +82,11 @@ describe('password reset', () => {
     ['no password', { ...ok, password: '' }, '请输入登录密码!'],
     ['no confirmation', { ...ok, confirmation: '' }, '两次密码不一致!'],
     ['eight digits', { ...ok, password: '12345678', confirmation: '12345678' }, '密码格式不正确!'],
+    [
+      'a mismatch of malformed passwords: the mismatch speaks first',
+      { ...ok, password: '12345678', confirmation: '12345679' },
+      '两次密码不一致!',
+    ],
     ['a valid form', ok, undefined],
   ])('%s: %s', (_name, form, toast) => expect(checkPasswordReset(form)).toBe(toast));
 

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPermissionServiceForTests } from '@/core/bridge/PermissionHelper';
-import { setPlatformCodeForTests, resetPlatformCodeForTests } from '@/core/device/platform';
+import {
+  resetPlatformCodeForTests,
+  setPlatformCodeForTests,
+  type PlatformCode,
+} from '@/core/device/platform';
 import { fakeContext, toasts, freshStorage } from '@/test/fakes';
 import { isExternalUrl, isWebViewUrl } from '@/core/ui/urlGuard';
 import {
@@ -36,6 +40,20 @@ describe('formatHms and maskMiddle', () => {
     const masked = maskMiddle(address);
     expect(masked).toHaveLength(28);
     expect(masked).toBe(`0xaaaaaa************cccccccc`);
+  });
+
+  it.each([
+    [
+      '16 characters: both halves around the asterisks',
+      '0123456789abcdef',
+      '01234567************89abcdef',
+    ],
+    ['17 characters', '0123456789abcdefg', '01234567************9abcdefg'],
+    ['15 characters: as it is', '0123456789abcde', '0123456789abcde'],
+    ['a short text: as it is', 'abc', 'abc'],
+    ['empty', '', ''],
+  ])('maskMiddle of %s', (_name, text, masked) => {
+    expect(maskMiddle(text)).toBe(masked);
   });
 });
 
@@ -87,25 +105,105 @@ describe('openContent', () => {
 });
 
 describe('outside links', () => {
-  it.each([
-    ['javascript:alert(1)'],
-    ['JavaScript:alert(1)'],
-    ['java\tscript:alert(1)'],
-    ['file:///etc/passwd'],
-    ['data:text/html,<script>1</script>'],
-    ['blob:https://x/1'],
-    ['content://media/1'],
-    ['intent://scan#Intent;scheme=zxing;end'],
-    ['weixin://dl/business'],
-    ['not a url'],
-    [''],
-  ])('%j is refused: nothing opens and nothing is shown', async (url) => {
-    const opener = vi.fn(async () => true);
-    setExternalOpenerForTests(opener);
-    await openExternalUrl(url);
-    expect(opener).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([]);
-  });
+  const phone = 'az' as const;
+  const web = undefined;
+  const page = 'https://example.com/tx/1';
+  const sample = 'http://127.0.0.1:8787/sample/docs/help-center';
+  /** name, address, platform, what is opened outside, what a web page loads (undefined: refused) */
+  const cases: [string, string, PlatformCode, string | undefined, string | undefined][] = [
+    ['an outside page', page, phone, page, page],
+    ['a leading blank', `  ${page}`, phone, page, page],
+    [
+      'mixed case',
+      'HTTPS://Example.COM/Tx/AbC?Q=1',
+      phone,
+      'https://example.com/Tx/AbC?Q=1',
+      'https://example.com/Tx/AbC?Q=1',
+    ],
+    ['the own origin on Android', 'https://localhost/', phone, undefined, undefined],
+    ['the own origin on iOS', 'capacitor://localhost/index.html', 'ios', undefined, undefined],
+    [
+      'a local file of the own origin',
+      'https://localhost/_capacitor_file_/data/user/0/files/a.html',
+      phone,
+      undefined,
+      undefined,
+    ],
+    [
+      'the local-file path percent-encoded',
+      'https://localhost/%5Fcapacitor_file_/a.html',
+      phone,
+      undefined,
+      undefined,
+    ],
+    [
+      'the local-file path on another host',
+      'https://example.com/_capacitor_file_/a.html',
+      'ios',
+      undefined,
+      undefined,
+    ],
+    ['loopback 127.0.0.1 on a phone', sample, phone, undefined, undefined],
+    ['another 127/8 address', 'http://127.8.9.10/', 'ios', undefined, undefined],
+    ['loopback written in hexadecimal', 'http://0x7f.1/', phone, undefined, undefined],
+    ['IPv6 loopback', 'http://[::1]:8080/', phone, undefined, undefined],
+    ['0.0.0.0', 'http://0.0.0.0:8787/', phone, undefined, undefined],
+    ['localhost in capitals', 'http://LOCALHOST:8787/x', phone, undefined, undefined],
+    ['the sample server in a browser', sample, web, sample, sample],
+    ['a telephone number', 'tel:10086', phone, 'tel:10086', undefined],
+    ['javascript:', 'javascript:alert(1)', web, undefined, undefined],
+    ['javascript: in mixed case', 'JavaScript:alert(1)', web, undefined, undefined],
+    ['javascript: after a blank', ' javascript:alert(1)', web, undefined, undefined],
+    ['javascript: split by a tab', 'java\tscript:alert(1)', web, undefined, undefined],
+    ['file:', 'file:///etc/passwd', web, undefined, undefined],
+    ['data:', 'data:text/html,<script>1</script>', web, undefined, undefined],
+    ['blob:', 'blob:https://x/1', web, undefined, undefined],
+    ['content:', 'content://media/1', web, undefined, undefined],
+    ['intent:', 'intent://scan#Intent;scheme=zxing;end', web, undefined, undefined],
+    ['an app scheme nobody allowed', 'weixin://dl/business', web, undefined, undefined],
+    ['not an address', 'not a url', web, undefined, undefined],
+    ['empty', '', web, undefined, undefined],
+  ];
+
+  it.each(cases)(
+    "outside link, %s: only the guard's form is opened, a refused one opens nothing and says nothing",
+    async (_name, url, platform, opened) => {
+      setPlatformCodeForTests(platform);
+      const opener = vi.fn(async () => true);
+      setExternalOpenerForTests(opener);
+      await openExternalUrl(url);
+      expect(opener.mock.calls).toEqual(opened === undefined ? [] : [[opened]]);
+      expect(toasts()).toEqual([]);
+    },
+  );
+
+  it.each(cases)(
+    'web page, %s: the guard\'s form is pushed, a refused one says "外部链接失效!" and opens nothing',
+    async (_name, url, platform, _opened, loaded) => {
+      setPlatformCodeForTests(platform);
+      const context = fakeContext();
+      const push = vi.spyOn(context.navigator, 'pushNamed');
+      await openContent(url, context, 2, '网页');
+      if (loaded === undefined) {
+        expect(push).not.toHaveBeenCalled();
+        expect(toasts()).toEqual(['外部链接失效!']);
+      } else {
+        expect(push).toHaveBeenCalledWith('/webViewPlugin', { title: '网页', url: loaded });
+        expect(toasts()).toEqual([]);
+      }
+    },
+  );
+
+  it.each([8, 10, 11, 12])(
+    'kind %d is a web page too: a refused address opens nothing',
+    async (kind) => {
+      setPlatformCodeForTests(phone);
+      const context = fakeContext();
+      await openContent('https://localhost/_capacitor_file_/a.html', context, kind, 't');
+      expect(context.navigator.calls).toEqual([]);
+      expect(toasts()).toEqual(['外部链接失效!']);
+    },
+  );
 
   it('an allowed link that nothing can open shows "外部链接失效!"', async () => {
     setExternalOpenerForTests(async () => false);

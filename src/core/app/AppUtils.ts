@@ -6,7 +6,7 @@ import { debugLog } from '@/core/log/debugLog';
 import { isNativePlatform } from '@/core/device/platform';
 import type { PageContext } from '@/core/navigation/PageContext';
 import { showToast } from '@/core/ui/DialogHelper';
-import { isExternalUrl } from '@/core/ui/urlGuard';
+import { safeExternalUrl, safeWebViewUrl } from '@/core/ui/urlGuard';
 import { captureRegion } from './captureRegistry';
 import { gallerySaver } from './gallerySaver';
 
@@ -46,17 +46,19 @@ export function setExternalOpenerForTests(next: ExternalOpener | undefined): voi
 }
 
 /**
- * Opens a link outside the app. A link the URL guard refuses opens nothing and shows nothing; a
- * link the system cannot open shows "外部链接失效!".
+ * Opens a link outside the app: the URL guard's normalised form of it, never the text as given.
+ * A link the guard refuses opens nothing and shows nothing; a link the system cannot open shows
+ * "外部链接失效!".
  */
 export async function openExternalUrl(url: string): Promise<void> {
-  if (!isExternalUrl(url)) {
+  const target = safeExternalUrl(url);
+  if (target === undefined) {
     debugLog('outside link refused by the URL guard');
     return;
   }
   let opened: boolean;
   try {
-    opened = await opener(url);
+    opened = await opener(target);
   } catch {
     opened = false;
   }
@@ -64,23 +66,24 @@ export async function openExternalUrl(url: string): Promise<void> {
 }
 
 /** The route and content key of each kind that opens a page. */
-const contentRoutes: Readonly<Record<number, { route: string; key: string }>> = {
+const contentRoutes: Readonly<Record<number, { route: string; key: string; webView?: true }>> = {
   // Rich text opens the rich-text viewer on every platform.
   1: { route: '/richText', key: 'textData' },
-  2: { route: '/webViewPlugin', key: 'url' },
+  2: { route: '/webViewPlugin', key: 'url', webView: true },
   3: { route: '/richText', key: 'textData' },
   4: { route: '/imageView', key: 'imageData' },
   5: { route: '/videoView', key: 'videoData' },
   6: { route: '/audioView', key: 'audioData' },
-  8: { route: '/webviewGame', key: 'url' },
-  10: { route: '/webviewPartTimePlugin', key: 'url' },
-  11: { route: '/mtWebViewPlugin', key: 'url' },
-  12: { route: '/dyWebViewPlugin', key: 'url' },
+  8: { route: '/webviewGame', key: 'url', webView: true },
+  10: { route: '/webviewPartTimePlugin', key: 'url', webView: true },
+  11: { route: '/mtWebViewPlugin', key: 'url', webView: true },
+  12: { route: '/dyWebViewPlugin', key: 'url', webView: true },
 };
 
 /**
  * Opens a piece of content by its kind: a viewer or web page (completes once the page is opened;
  * what it answers when closed is not used), "coming soon" (7), an outside link (9), or nothing.
+ * A web page address the URL guard refuses shows "外部链接失效!" and opens nothing.
  */
 export async function openContent(
   content: string,
@@ -98,7 +101,18 @@ export async function openContent(
   }
   const target = contentRoutes[kind];
   if (!target) return;
-  const args: Record<string, unknown> = { title, [target.key]: content };
+  let value = content;
+  if (target.webView) {
+    // A web page gets the URL guard's form of the address; one it refuses opens no page at all.
+    const url = safeWebViewUrl(content);
+    if (url === undefined) {
+      debugLog('web page address refused by the URL guard');
+      showToast(MessageTexts.msgExternalLinkInvalid);
+      return;
+    }
+    value = url;
+  }
+  const args: Record<string, unknown> = { title, [target.key]: value };
   if (kind === 10) args.ctx = context;
   void context.navigator.pushNamed(target.route, args);
 }
@@ -113,9 +127,12 @@ export function formatHms(seconds: number): string {
   return `${sign}${h}时${String(m).padStart(2, '0')}分${String(s).padStart(2, '0')}秒`;
 }
 
-/** The first 8 characters, twelve asterisks, the last 8 (for chain addresses); shorter texts are shown as they are. */
+/**
+ * The first 8 characters, twelve asterisks, the last 8 (for chain addresses). A text of 16 is
+ * masked too (its halves meet); a shorter one would show overlapping halves, so it is shown as it is.
+ */
 export function maskMiddle(text: string): string {
-  if (text.length <= 16) return text;
+  if (text.length < 16) return text;
   return `${text.slice(0, 8)}************${text.slice(-8)}`;
 }
 

@@ -1,3 +1,5 @@
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { envName, readSettings } from './settings';
 
@@ -38,5 +40,48 @@ describe('build settings', () => {
     expect(readSettings({ VITE_GAME_EXPERT_KEY: 'a'.repeat(32) }).gameExpertKey).toBe(
       'a'.repeat(32),
     );
+  });
+});
+
+describe('the production build', () => {
+  const root = fileURLToPath(new URL('../../..', import.meta.url));
+
+  /** Runs `vite build` with the project's config and one API address, stopping right after the settings are checked. */
+  async function buildWith(apiBaseUrl: string): Promise<unknown> {
+    const saved = process.env.VITE_API_BASE_URL;
+    process.env.VITE_API_BASE_URL = apiBaseUrl;
+    try {
+      await build({
+        root,
+        configFile: `${root}/vite.config.ts`,
+        mode: 'production',
+        logLevel: 'silent',
+        build: { write: false },
+        plugins: [
+          {
+            name: 'stop-after-settings',
+            buildStart() {
+              throw new Error('settings passed');
+            },
+          },
+        ],
+      });
+      return undefined;
+    } catch (error) {
+      return error;
+    } finally {
+      if (saved === undefined) delete process.env.VITE_API_BASE_URL;
+      else process.env.VITE_API_BASE_URL = saved;
+    }
+  }
+
+  it.each([
+    ['http://api.example.com', /VITE_API_BASE_URL: a production build needs https/],
+    ['https://api.example.com', /settings passed/],
+    ['http://127.0.0.1:8802', /settings passed/],
+  ])('with the API address %s stops with %s', async (url, outcome) => {
+    const error = await buildWith(url);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toMatch(outcome);
   });
 });

@@ -1,13 +1,14 @@
 import { createHash } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStore } from '@/core/storage/LocalStore';
-import { setRandomSourceForTests } from '@/core/util/random';
+import { randomInt, setRandomSourceForTests } from '@/core/util/random';
 import { freshStorage } from '@/test/fakes';
 import { PlatformError, setDeviceFactsForTests, type DeviceFacts } from './DeviceFacts';
 import {
   getDeviceVersion,
   getOrCreateIdentity,
   initDeviceId,
+  randomFallbackDeviceId,
   randomHexId,
   readPlatformDeviceId,
 } from './deviceInfo';
@@ -45,6 +46,7 @@ describe('device identity', () => {
     resetPlatformCodeForTests();
     setDeviceFactsForTests(undefined);
     setRandomSourceForTests();
+    vi.restoreAllMocks();
   });
 
   it('Android: a fresh phone writes the Android id to the file, and a reinstall finds it again', async () => {
@@ -109,5 +111,30 @@ describe('device identity', () => {
     let draws = 0;
     setRandomSourceForTests(() => (draws++ === 0 ? 0.5 : 0));
     expect(await getOrCreateIdentity()).toMatch(/^7a120\d{13}0$/);
+  });
+
+  it('the identity and the fallback id draw from crypto.getRandomValues, never Math.random', async () => {
+    vi.spyOn(Math, 'random').mockImplementation(() => {
+      throw new Error('Math.random used');
+    });
+    const draws = vi.spyOn(crypto, 'getRandomValues');
+    // A fresh copy of the random module, so its own starting source is the one drawn from.
+    vi.resetModules();
+    const fresh = await import('@/core/util/random');
+    expect(fresh.randomInt(10)).toBeLessThan(10);
+    expect(randomFallbackDeviceId()).toMatch(/^k\d{4}\d{13}$/);
+    expect(await getOrCreateIdentity()).toMatch(/^[0-9a-f]{5}\d+$/);
+    expect(draws).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['all bits set', 0xffffffff, [9, 999_999]],
+    ['no bits set', 0, [0, 0]],
+  ])('a draw with %s stays within its bound', (_name, word, expected) => {
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
+      if (array instanceof Uint32Array) array.fill(word);
+      return array;
+    });
+    expect([randomInt(10), randomInt(1_000_000)]).toEqual(expected);
   });
 });

@@ -5,9 +5,9 @@ import { showToast } from '@/core/ui/DialogHelper';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/core/ui/LoadingOverlay';
 import { MessageTexts } from '@/core/config/MessageTexts';
 import { ApiPaths } from '@/core/config/ApiPaths';
+import { debugLog } from '@/core/log/debugLog';
 import { runAfterDelay } from '@/core/util/time';
 import {
-  EnvelopeError,
   mapTransportError,
   readEnvelope,
   UNKNOWN_ERROR,
@@ -236,7 +236,9 @@ export class HttpClient {
       try {
         response = readEnvelope(parseJson(text), expect);
       } catch (error) {
-        if (!(error instanceof EnvelopeError) && !(error instanceof SyntaxError)) throw error;
+        // Whatever stops the answer being read (malformed text, the wrong shape, a RangeError
+        // from nesting deeper than the reader's stack) is the same unreadable answer to the user.
+        debugLog(`answer unreadable: ${error instanceof Error ? error.name : 'error'}`);
         fail({ status: '-1', msg: UNKNOWN_ERROR });
         return;
       }

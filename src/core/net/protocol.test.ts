@@ -117,6 +117,32 @@ describe('registration', () => {
   });
 });
 
+describe('a server whose clock differs from the phone', () => {
+  const minutes = 60_000;
+  it.each([
+    ['ahead', 3 * minutes],
+    ['behind', -3 * minutes],
+  ])(
+    'runs %s: the stored offset carries its sign and signed calls fall within the server window',
+    async (_name, skew) => {
+      const skewed = await startSampleServer({
+        port: 0,
+        quiet: true,
+        now: () => Date.now() + skew,
+      });
+      try {
+        client = HttpClient.resetForTests(skewed.url, 1500);
+        expect(await register()).toBe(true);
+        expect(Math.abs(((await getTimeDiff()) ?? NaN) - skew)).toBeLessThan(2000);
+        const outcome = await call('/api/security/getTodayLoginPhones');
+        expect(outcome.events).toEqual(['success', 'complete']);
+      } finally {
+        await skewed.close();
+      }
+    },
+  );
+});
+
 describe('signed calls', () => {
   beforeEach(async () => {
     await register();
@@ -285,15 +311,44 @@ describe('error flow', () => {
     expect(toasts()).toEqual(['未知错误']);
   });
 
-  it('the overlay opens 200 ms after the start and closes 200 ms after the answer', async () => {
+  it('an answer nested 20,000 levels deep ends as "未知错误": overlay closed, completed, nothing uncaught', async () => {
+    const depth = 20_000;
     server.faults.add({ kind: 'delay', delayMs: 300 });
-    const started = Date.now();
+    server.faults.add({
+      kind: 'nonEnvelope',
+      body: `{"basic":{"status":"1","msg":"成功"},"data":${'['.repeat(depth)}${']'.repeat(depth)}}`,
+    });
+    const uncaught: unknown[] = [];
+    const record = (reason: unknown) => uncaught.push(reason);
+    process.on('unhandledRejection', record);
+    try {
+      const outcome = await call('/api/checkMobile', {}, { navigator, showLoading: true });
+      await new Promise((r) => setTimeout(r, 260));
+      expect(outcome.events).toEqual(['fail -1', 'complete']);
+      expect(outcome.failure).toEqual({ status: '-1', msg: '未知错误' });
+      expect(toasts()).toEqual(['未知错误']);
+      expect(navigator.modals.map((m) => m.open)).toEqual([false]);
+      expect(uncaught).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', record);
+    }
+  });
+
+  it('the overlay opens 200 ms after the request is sent and closes 200 ms after the answer', async () => {
+    server.faults.add({ kind: 'delay', delayMs: 300 });
+    // Timed from the send itself: the gate's first tick comes 200 ms before it.
+    let sentAt = Number.NaN;
+    const send = client.sendRequest.bind(client);
+    vi.spyOn(client, 'sendRequest').mockImplementation((...args) => {
+      sentAt = Date.now();
+      return send(...args);
+    });
     await call('/api/checkMobile', {}, { navigator, showLoading: true });
     const answered = Date.now();
     await new Promise((r) => setTimeout(r, 260));
     const [overlay] = navigator.modals;
     expect(overlay?.options.dismissible).toBe(false);
-    expect((overlay?.openedAt ?? 0) - started).toBeGreaterThanOrEqual(190);
+    expect((overlay?.openedAt ?? 0) - sentAt).toBeGreaterThanOrEqual(190);
     expect(overlay?.open).toBe(false);
     expect((overlay?.closedAt ?? 0) - answered).toBeGreaterThanOrEqual(190);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '@/core/net/json';
+import { SessionManager } from '@/core/session/SessionManager';
 import { getUserToken } from '@/core/storage/storedValues';
 import { freshStorage } from '@/test/fakes';
 import { UserInfo } from './UserInfo';
@@ -118,5 +119,54 @@ describe('UserInfoStore', () => {
     await expect(store.loadUserInfo()).rejects.toThrow();
     expect(told).toBe(0);
     expect(store.userInfo).toBeUndefined();
+  });
+});
+
+describe('saves and clears of the stored user', () => {
+  const user = (token: string) => UserInfo.of({ id: 1, phoneNumber: '13812345678', token });
+
+  /** Protected storage whose first write is slow, as a key store or WebCrypto sealing can be. */
+  function slowFirstWrite() {
+    const storage = freshStorage();
+    const write = storage.secure.set;
+    let writes = 0;
+    storage.secure.set = async (key, value) => {
+      if (writes++ === 0) await new Promise((r) => setTimeout(r, 30));
+      await write(key, value);
+    };
+    return storage;
+  }
+
+  it.each([
+    ['a logout during a save', ['save A', 'clear'], undefined, undefined],
+    ['a login right after a logout', ['clear', 'save A'], 'A', '{"token":"A"}'],
+    ['a second save during a slow first one', ['save A', 'save B'], 'B', '{"token":"B"}'],
+    ['a save, a logout and a new login', ['save A', 'clear', 'save B'], 'B', '{"token":"B"}'],
+  ])('%s (%j) ends with the token %s', async (_name, steps, token, secret) => {
+    const { prefs, secure } = slowFirstWrite();
+    const store = new UserInfoStore();
+    await Promise.all(
+      steps.map((step) =>
+        step === 'clear'
+          ? SessionManager.clearSession()
+          : store.saveUserInfo(user(step.slice('save '.length))),
+      ),
+    );
+    expect(secure.data.get('userInfo')).toBe(secret);
+    expect(prefs.data.has('userInfo')).toBe(token !== undefined);
+    expect(await getUserToken()).toBe(token ?? '');
+  });
+
+  it('a failed save does not stop the clear after it', async () => {
+    const { prefs, secure } = freshStorage();
+    secure.set = async () => {
+      throw new Error('key store locked');
+    };
+    const store = new UserInfoStore();
+    const saving = store.saveUserInfo(user('A'));
+    const clearing = SessionManager.clearSession();
+    await expect(saving).rejects.toThrow('key store locked');
+    await clearing;
+    expect(prefs.data.has('userInfo')).toBe(false);
   });
 });

@@ -1,8 +1,7 @@
 import { isJsonObject, parseJson, writeJson } from '@/core/net/json';
-import { LocalStore } from '@/core/storage/LocalStore';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { storageKeys } from '@/core/storage/storageKeys';
-import { forgetCachedToken, readUserInfoText } from '@/core/storage/storedValues';
+import { readUserInfoText, saveUserRecord } from '@/core/storage/storedValues';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { MyInfo } from './MyInfo';
 import { parseSecrets, UserInfo } from './UserInfo';
@@ -40,13 +39,8 @@ export class UserInfoStore extends ChangeNotifier {
   }
 
   /** Writes the record without its secrets to the preferences, and the secrets to protected storage. */
-  async saveUserInfo(user: UserInfo): Promise<void> {
-    forgetCachedToken();
-    await LocalStore.saveString(storageKeys.userInfo, writeJson(user.toPublicJson()));
-    const secrets = user.secrets();
-    if (Object.keys(secrets).length === 0) await SecureStore.remove(storageKeys.userInfo);
-    else await SecureStore.set(storageKeys.userInfo, JSON.stringify(secrets));
-    forgetCachedToken();
+  saveUserInfo(user: UserInfo): Promise<void> {
+    return saveUserRecord(writeJson(user.toPublicJson()), user.secrets());
   }
 
   /** Forgets the user in memory (logout), so no page shows the previous user. */

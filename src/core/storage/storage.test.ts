@@ -80,19 +80,35 @@ it('a token read that started before the user was saved again does not keep the 
 });
 
 describe('web secure store', () => {
+  /** What IndexedDB itself holds under a key, read beside the store. */
+  const rawEntry = (dbName: string, key: string) =>
+    new Promise<{ iv: Uint8Array; data: ArrayBuffer }>((resolve) => {
+      const open = indexedDB.open(dbName, 1);
+      open.onsuccess = () => {
+        const get = open.result.transaction('entries').objectStore('entries').get(key);
+        get.onsuccess = () => resolve(get.result);
+      };
+    });
+
   it('keeps values sealed: what IndexedDB holds is not the plain text', async () => {
     const store = createWebSecureBackend('secure-test');
     await store.set('accountInfo', '{"phone":"13800000000","pwd":"secret"}');
     expect(await store.get('accountInfo')).toBe('{"phone":"13800000000","pwd":"secret"}');
-    const raw = await new Promise<unknown>((resolve) => {
-      const open = indexedDB.open('secure-test', 1);
-      open.onsuccess = () => {
-        const get = open.result.transaction('entries').objectStore('entries').get('accountInfo');
-        get.onsuccess = () => resolve(get.result);
-      };
-    });
+    const raw = await rawEntry('secure-test', 'accountInfo');
     expect(JSON.stringify(raw)).not.toContain('secret');
     await store.remove('accountInfo');
     expect(await store.get('accountInfo')).toBeUndefined();
+  });
+
+  it('two sealings of one value differ in nonce and sealed bytes; the value still opens', async () => {
+    const store = createWebSecureBackend('secure-nonce');
+    const value = '{"token":"same"}';
+    await store.set('userInfo', value);
+    const first = await rawEntry('secure-nonce', 'userInfo');
+    await store.set('userInfo', value);
+    const second = await rawEntry('secure-nonce', 'userInfo');
+    expect(Buffer.from(second.iv).equals(Buffer.from(first.iv))).toBe(false);
+    expect(Buffer.from(second.data).equals(Buffer.from(first.data))).toBe(false);
+    expect(await store.get('userInfo')).toBe(value);
   });
 });

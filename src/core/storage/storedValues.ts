@@ -85,11 +85,42 @@ export function forgetCachedToken(): void {
   tokenCache = undefined;
 }
 
+let userWrites: Promise<void> = Promise.resolve();
+
+/**
+ * Runs the writes of the stored user one after another, in the order they were asked for. A save
+ * and a clear each take several steps on two stores; interleaved, a logout during a save could
+ * leave the saved token behind in the protected storage after the clear had removed it.
+ */
+function queueUserWrite(write: () => Promise<void>): Promise<void> {
+  const done = userWrites.then(write);
+  // The caller learns of its own failure; the writes after it still run.
+  userWrites = done.catch(() => {});
+  return done;
+}
+
+/** Stores the user: the plain record in the preferences, its secrets (if any) in protected storage. */
+export function saveUserRecord(
+  publicJson: string,
+  secrets: Readonly<Record<string, unknown>>,
+): Promise<void> {
+  return queueUserWrite(async () => {
+    forgetCachedToken();
+    await LocalStore.saveString(storageKeys.userInfo, publicJson);
+    if (Object.keys(secrets).length === 0) await SecureStore.remove(storageKeys.userInfo);
+    else await SecureStore.set(storageKeys.userInfo, JSON.stringify(secrets));
+    forgetCachedToken();
+  });
+}
+
 /** Removes the stored user: the plain record and its secrets. */
-export async function clearUserInfo(): Promise<void> {
-  forgetCachedToken();
-  await LocalStore.removeValue(storageKeys.userInfo);
-  await SecureStore.remove(storageKeys.userInfo);
+export function clearUserInfo(): Promise<void> {
+  return queueUserWrite(async () => {
+    forgetCachedToken();
+    await LocalStore.removeValue(storageKeys.userInfo);
+    await SecureStore.remove(storageKeys.userInfo);
+    forgetCachedToken();
+  });
 }
 
 export function clearIdentity(): Promise<void> {

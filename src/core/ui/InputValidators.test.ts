@@ -41,6 +41,8 @@ describe('InputValidators.isValidPassword', () => {
     ['three letters then five digits', 'abc12345', true],
     ['twenty characters', 'a1234567890123456789', true],
     ['mixed case and digits', 'Abc123Def', true],
+    ['a digit first', '1abc2345', true],
+    ['a letter last after digits', '1234567a', true],
     ['eight digits alone', '12345678', false],
     ['eight letters alone', 'abcdefgh', false],
     ['21 characters', 'a12345678901234567890', false],
