@@ -13,6 +13,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!existsSync(resolve('dist/index.html'))) {
     throw new Error('dist/ is missing: run `npm run build` before the browser tests');
   }
+  // The harness pages call the same sample server as the built app, on the port the tests use.
+  const port = Number(process.env.PORT ?? 8787);
+  process.env.VITE_API_BASE_URL ??= `http://127.0.0.1:${port}`;
+  process.env.VITE_IMAGE_BASE_URL ??= `http://127.0.0.1:${port}`;
   await build({
     configFile: resolve('vite.config.ts'),
     logLevel: 'warn',
@@ -25,7 +29,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       },
     },
   });
-  const server = await startOnPort(Number(process.env.PORT ?? 8787));
+  const server = await startOnPort(port);
   return () => server.close();
 }
 
