@@ -13,7 +13,7 @@ import { forgetRememberedAccountOf } from '../login/RememberedAccount';
 import { post } from '../post';
 import { AccountFormPage, PhonePasswordFields } from '../views/AccountFormPage';
 import { FormColumn } from '../views/FormRow';
-import { dismissKeyboard } from '../views/keyboard';
+import { dismissKeyboard } from '@/core/ui/keyboard';
 
 const ROUTE = '/loginForget';
 const CLOSE_DELAY_MS = 500;

@@ -7,7 +7,7 @@ import { SubmitButton } from '@/core/ui/views/SubmitButton';
 import { SmsCodeButton } from '../sms/SmsCodeButton';
 import { AccountTextInput } from '../views/AccountTextInput';
 import { FormColumn, FormRow } from '../views/FormRow';
-import { dismissKeyboard } from '../views/keyboard';
+import { dismissKeyboard } from '@/core/ui/keyboard';
 import { checkPhoneNumber, type BindFormTexts } from './bindFlow';
 
 export interface BindPhoneFormProps {

@@ -2,7 +2,7 @@ import { ThemeColors } from '@/core/config/colors';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { scaleHeight, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { AccountAppBar } from '../views/AccountAppBar';
-import { dismissKeyboardOnTap } from '../views/keyboard';
+import { dismissKeyboardOnTap } from '@/core/ui/keyboard';
 import { BindPhoneForm } from './BindPhoneForm';
 import { closeIfInFront } from './handleLoginSuccess';
 import { useFinishLogin } from './useFinishLogin';

@@ -13,7 +13,7 @@ import { SubmitButton } from '@/core/ui/views/SubmitButton';
 import { checkPasswordLogin } from '../formChecks';
 import { post } from '../post';
 import { AccountTextInput } from '../views/AccountTextInput';
-import { dismissKeyboard, dismissKeyboardOnTap } from '../views/keyboard';
+import { dismissKeyboard, dismissKeyboardOnTap } from '@/core/ui/keyboard';
 import { EyeIcon } from '../views/EyeIcon';
 import { isPageInFront } from './handleLoginSuccess';
 import { readRememberedAccount } from './RememberedAccount';

@@ -7,7 +7,7 @@ import { usePageContext } from '@/core/navigation/usePageContext';
 import { showToast } from '@/core/ui/DialogHelper';
 import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from '@/core/ui/views/assetUrl';
-import { dismissKeyboardOnTap } from '../views/keyboard';
+import { dismissKeyboardOnTap } from '@/core/ui/keyboard';
 import { BindPhoneForm } from './BindPhoneForm';
 import { useFinishLogin } from './useFinishLogin';
 import { loginByWeChat, onWeChatCode } from './weChatLogin';

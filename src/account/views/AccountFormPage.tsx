@@ -5,7 +5,7 @@ import type { BusiCode } from '../sms/smsCode';
 import { AccountAppBar } from './AccountAppBar';
 import { AccountTextInput } from './AccountTextInput';
 import { FormRow } from './FormRow';
-import { dismissKeyboardOnTap } from './keyboard';
+import { dismissKeyboardOnTap } from '@/core/ui/keyboard';
 
 /** A full account form page: the app bar with the back arrow, and the form scrolling under it. */
 export function AccountFormPage({
