@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { parseJson } from '@/core/net/json';
+import { formatAmount, numberText } from './amountText';
+
+/** The value of "v" in a JSON answer, decoded as the app decodes answers. */
+function sent(json: string): unknown {
+  return (parseJson(`{"v":${json}}`) as Record<string, unknown>).v;
+}
+
+describe('amounts shown as sent', () => {
+  it.each([
+    ['5', '5'],
+    ['5.0', '5.0'],
+    ['1500.00', '1500.0'],
+    ['2.50', '2.5'],
+    ['-150', '-150'],
+    ['-0.5', '-0.5'],
+    ['0.1', '0.1'],
+    ['1e3', '1000.0'],
+    ['1.5e-7', '1.5e-7'],
+    ['"1000.00"', '1000.00'],
+    ['"10"', '10'],
+    ['""', ''],
+    ['null', ''],
+  ])('%s is shown as %s', (json, shown) => {
+    expect(formatAmount(sent(json))).toBe(shown);
+  });
+
+  it('shows nothing for an absent amount', () => {
+    expect(formatAmount(undefined)).toBe('');
+  });
+
+  it('keeps a large integer digit for digit', () => {
+    expect(numberText('12345678901234567890')).toBe('12345678901234567890');
+  });
+});
