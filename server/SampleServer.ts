@@ -6,6 +6,7 @@ import {
   DecryptError,
   generateServerKeyPairAsync,
   rsaDecryptBase64,
+  TooManyBlocks,
   type ServerKeyPair,
 } from './crypto';
 import { faultRuleFrom, FaultSwitches, type FaultRule } from './faults';
@@ -19,6 +20,7 @@ import {
   parseParams,
   readClientBody,
   refuse,
+  refuseHttp,
   signatureMatches,
   withinClockWindow,
   type Answer,
@@ -63,7 +65,13 @@ export interface SampleServer {
 
 export const REGISTER_PATH = '/api/security/register';
 const UPLOAD_PATH = '/api/uploadImg';
-const API_BODY_LIMIT_BYTES = 1024 * 1024;
+/**
+ * The app's largest call (a login with the captcha's two tokens) is well under 2 KB on the wire;
+ * 16 KB leaves room for longer texts and keeps one request's memory and work small.
+ */
+export const API_BODY_LIMIT_BYTES = 16 * 1024;
+/** 32 blocks carry 3.7 KB of parameters and take about 16 ms to decrypt. */
+export const MAX_RSA_BLOCKS = 32;
 /** The device-out time handed out at registration. */
 const DEVICE_OUT_TIME = 86400;
 
@@ -96,10 +104,15 @@ function setCors(req: IncomingMessage, res: ServerResponse): void {
 
 class TooLarge extends Error {}
 
+/**
+ * The request body, refused with `TooLarge` as soon as it is declared or grows over `limit`: the
+ * rest is never read (the caller answers and closes the connection).
+ */
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > limit) {
+      req.pause();
       reject(new TooLarge());
       return;
     }
@@ -109,6 +122,7 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       size += chunk.length;
       if (size > limit) {
         req.removeAllListeners('data');
+        req.pause();
         reject(new TooLarge());
         return;
       }
@@ -116,18 +130,32 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
+    // A client gone before the end would otherwise leave this waiting for ever.
+    req.on('close', () => reject(new Error('request closed before its end')));
   });
 }
 
-function sendJson(res: ServerResponse, text: string, status = 200, statusText?: string): void {
+function sendJson(res: ServerResponse, text: string, status = 200): void {
   const body = Buffer.from(text, 'utf8');
-  res.writeHead(status, statusText ?? '', {
+  res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': body.length,
     'Cache-Control': 'no-store',
   });
   res.end(body);
 }
+
+/**
+ * The envelope with its HTTP status. A refused request may have left part of its body unread, so
+ * its connection is closed rather than kept for another request.
+ */
+function sendAnswer(res: ServerResponse, answer: Answer): void {
+  const httpStatus = answer.httpStatus ?? 200;
+  if (httpStatus !== 200) res.setHeader('Connection', 'close');
+  sendJson(res, envelopeText(answer), httpStatus);
+}
+
+const SAMPLE_POSTS = ['POST /__sample/echo', 'POST /__sample/reset', 'POST /__sample/faults'];
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
@@ -195,8 +223,9 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     if (!state.devices.has(body.global.device)) return refuse(Messages.deviceUnknown);
     let params: Record<string, unknown>;
     try {
-      params = parseParams(rsaDecryptBase64(body.cipher, keys));
+      params = parseParams(rsaDecryptBase64(body.cipher, keys, MAX_RSA_BLOCKS));
     } catch (e) {
+      if (e instanceof TooManyBlocks) return refuseHttp(413, Messages.tooLarge);
       if (e instanceof DecryptError || e instanceof BodyError)
         return refuse(Messages.decryptFailed);
       throw e;
@@ -258,8 +287,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       raw = await readBody(req, isUpload ? UPLOAD_LIMIT_BYTES + 64 * 1024 : API_BODY_LIMIT_BYTES);
     } catch (e) {
       if (!(e instanceof TooLarge)) throw e;
-      res.setHeader('Connection', 'close');
-      sendJson(res, envelopeText(refuse(isUpload ? '图片不能超过10MB' : '请求过大')));
+      sendAnswer(res, refuseHttp(413, isUpload ? '图片不能超过10MB' : Messages.tooLarge));
       return;
     }
 
@@ -278,7 +306,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       } catch (e) {
         if (!(e instanceof BodyError)) throw e;
       }
-      if (!body) answer = refuse(Messages.badBody);
+      if (!body) answer = refuseHttp(400, Messages.badBody);
       else {
         if (hit.fault?.kind === 'forgetDevice') state.forgetDevice(body.global.device);
         answer = path === REGISTER_PATH ? registration(body) : await apiCall(path, body);
@@ -294,7 +322,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       };
     }
     context.log(`[api] ${path} ${answer.status}${answer.status === '1' ? '' : ` ${answer.msg}`}`);
-    sendJson(res, envelopeText(answer));
+    sendAnswer(res, answer);
   }
 
   async function handleSample(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -308,41 +336,48 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       );
       return;
     }
+    if (!SAMPLE_POSTS.includes(route)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Not found\n');
+      return;
+    }
+    let text: string;
+    try {
+      text = (await readBody(req, API_BODY_LIMIT_BYTES)).toString('utf8');
+    } catch (e) {
+      if (!(e instanceof TooLarge)) throw e;
+      res.setHeader('Connection', 'close');
+      sendJson(res, writeJson({ error: 'body too large' }), 413);
+      return;
+    }
     if (route === 'POST /__sample/echo') {
       // A plain, unencrypted round trip of the same size: the benchmark's baseline.
-      const text = (await readBody(req, API_BODY_LIMIT_BYTES)).toString('utf8');
       sendJson(res, envelopeText(ok(text.length)));
       return;
     }
-    if (route === 'POST /__sample/reset' || route === 'POST /__sample/faults') {
-      let input: unknown;
-      try {
-        const text = (await readBody(req, API_BODY_LIMIT_BYTES)).toString('utf8');
-        input = text.trim() ? JSON.parse(text) : {};
-      } catch {
-        sendJson(res, writeJson({ error: 'body is not JSON' }), 400);
-        return;
-      }
-      const obj =
-        typeof input === 'object' && input !== null ? (input as Record<string, unknown>) : {};
-      if (route === 'POST /__sample/reset') {
-        server.reset({ keepDevices: obj.keepDevices === true });
-        sendJson(res, writeJson({ ok: true }));
-        return;
-      }
-      try {
-        if (obj.clear === true) faults.clear();
-        const rules = Array.isArray(obj.rules) ? obj.rules : obj.kind !== undefined ? [obj] : [];
-        for (const rule of rules.map(faultRuleFrom)) faults.add(rule);
-      } catch (e) {
-        sendJson(res, writeJson({ error: e instanceof Error ? e.message : 'bad rule' }), 400);
-        return;
-      }
-      sendJson(res, writeJson({ ok: true, faults: faults.list() }));
+    let input: unknown;
+    try {
+      input = text.trim() ? JSON.parse(text) : {};
+    } catch {
+      sendJson(res, writeJson({ error: 'body is not JSON' }), 400);
       return;
     }
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-    res.end('Not found\n');
+    const obj =
+      typeof input === 'object' && input !== null ? (input as Record<string, unknown>) : {};
+    if (route === 'POST /__sample/reset') {
+      server.reset({ keepDevices: obj.keepDevices === true });
+      sendJson(res, writeJson({ ok: true }));
+      return;
+    }
+    try {
+      if (obj.clear === true) faults.clear();
+      const rules = Array.isArray(obj.rules) ? obj.rules : obj.kind !== undefined ? [obj] : [];
+      for (const rule of rules.map(faultRuleFrom)) faults.add(rule);
+    } catch (e) {
+      sendJson(res, writeJson({ error: e instanceof Error ? e.message : 'bad rule' }), 400);
+      return;
+    }
+    sendJson(res, writeJson({ ok: true, faults: faults.list() }));
   }
 
   function serveUpload(res: ServerResponse, name: string): void {

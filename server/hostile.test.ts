@@ -4,6 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleServer, type SampleServer } from './SampleServer';
+import { rsaBase64, SampleClient } from './testing/sampleClient';
+
+/** What one API call may be: 16 KB on the wire, 32 RSA blocks (3.7 KB of parameters). */
+const BODY_LIMIT = 16 * 1024;
+const MAX_BLOCKS = 32;
 
 let server: SampleServer;
 let root = '';
@@ -19,12 +24,126 @@ afterAll(async () => {
 });
 beforeEach(() => server.reset());
 
+interface RawAnswer {
+  readonly status: number;
+  readonly text: string;
+}
+
+/**
+ * A POST through node:http, so a body can go out in pieces or without a declared length. It
+ * settles with the answer as soon as that arrives: whatever of the body is still unsent by then
+ * never goes out.
+ */
+function postRaw(
+  path: string,
+  body: Buffer,
+  options: { headers?: Record<string, string>; chunked?: boolean; sendFirst?: number } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = { ...options.headers };
+    if (!options.chunked) headers['Content-Length'] = String(body.length);
+    const req = httpRequest(`${server.url}${path}`, { method: 'POST', headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => {
+        req.destroy();
+        resolve({ status: res.statusCode ?? 0, text });
+      });
+    });
+    // Once the server has answered it may close the connection under the rest of the body.
+    req.on('error', reject);
+    const piece = 16 * 1024;
+    const last = options.sendFirst ?? body.length;
+    let at = 0;
+    const writeMore = (): void => {
+      while (at < last) {
+        const chunk = body.subarray(at, Math.min(at + piece, last));
+        at += chunk.length;
+        if (!req.write(chunk)) {
+          req.once('drain', writeMore);
+          return;
+        }
+      }
+      if (last === body.length) req.end();
+    };
+    writeMore();
+  });
+}
+
+const envelopeOf = (text: string): unknown => JSON.parse(text);
+const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+async function readyClient(): Promise<SampleClient> {
+  const client = new SampleClient(server.url);
+  expect((await client.register()).basic.status).toBe('1');
+  return client;
+}
+
+/** A cipher text of `count` copies of one valid RSA block: every one of them would decrypt. */
+function validBlocks(client: SampleClient, count: number): string {
+  const block = Buffer.from(rsaBase64('x'.repeat(117), client.publicKey), 'base64');
+  return Buffer.concat(Array.from({ length: count }, () => block)).toString('base64');
+}
+
 /** The server still answers a plain request. */
 async function stillUp(): Promise<void> {
   expect((await fetch(`${server.url}/index.html`)).status).toBe(200);
 }
 
 describe('hostile input over real HTTP', () => {
+  it.each([
+    ['1 MB of valid RSA blocks with its length declared', 2900, false],
+    ['1 MB of valid RSA blocks sent without a length', 2900, true],
+    ['a small body of one block more than a call carries', MAX_BLOCKS + 1, false],
+  ])(
+    '%s is refused "请求过大" before decryption, while a concurrent call is answered at once',
+    async (_name, blocks, chunked) => {
+      const client = await readyClient();
+      const body = Buffer.from(
+        JSON.stringify(client.wrap(validBlocks(client, blocks), '0'.repeat(32))),
+      );
+      const [refused, concurrent] = await Promise.all([
+        postRaw('/api/checkMobile', body, { chunked }),
+        (async () => {
+          // Started once the large body is on its way, so a server busy with it would show.
+          await sleep(50);
+          const started = performance.now();
+          const answer = await client.call('/api/security/getTodayLoginPhones');
+          return { answer, ms: performance.now() - started };
+        })(),
+      ]);
+      expect(refused.status).toBe(413);
+      expect(envelopeOf(refused.text)).toEqual({ basic: { status: '0', msg: '请求过大' } });
+      expect(concurrent.answer.basic.status).toBe('1');
+      expect(concurrent.ms).toBeLessThan(250);
+    },
+  );
+
+  it('a call of as many blocks as allowed is decrypted and answered', async () => {
+    const client = await readyClient();
+    const params = { phoneNumber: '13800138000', note: '' };
+    const plainLength = JSON.stringify({ ...params, accessTime: Date.now() }).length;
+    params.note = 'n'.repeat(MAX_BLOCKS * 117 - plainLength);
+    expect((await client.call('/api/checkMobile', params)).basic.status).toBe('1');
+  });
+
+  it.each([
+    ['at the limit', BODY_LIMIT, 400, '请求格式错误'],
+    ['one byte over the limit', BODY_LIMIT + 1, 413, '请求过大'],
+  ])(
+    'a body of junk %s is read and refused, or refused unread',
+    async (_name, size, status, msg) => {
+      for (const chunked of [false, true]) {
+        const answer = await postRaw('/api/checkMobile', Buffer.alloc(size, '{'), { chunked });
+        expect([answer.status, envelopeOf(answer.text)]).toEqual([
+          status,
+          { basic: { status: '0', msg } },
+        ]);
+      }
+    },
+  );
+
   it('a file deleted while it is being sent is sent whole as it was, and the server stays up', async () => {
     const big = Buffer.alloc(8 * 1024 * 1024, 'z');
     await writeFile(join(root, 'big.bin'), big);

@@ -86,7 +86,8 @@ export class SampleClient {
     return (await res.json()) as Envelope;
   }
 
-  private wrap(cipher: string, sign: string, options: CallOptions): unknown {
+  /** The posted body around a cipher text, as the app wraps it. */
+  wrap(cipher: string, sign: string, options: CallOptions = {}): unknown {
     const global = {
       loc: 'chinese',
       os: '1',
