@@ -146,13 +146,12 @@ function sendJson(res: ServerResponse, text: string, status = 200): void {
 }
 
 /**
- * The envelope with its HTTP status. A refused request may have left part of its body unread, so
- * its connection is closed rather than kept for another request.
+ * The envelope with its HTTP status. A request refused before its body was read has its
+ * connection closed, so the rest of the body is never read.
  */
-function sendAnswer(res: ServerResponse, answer: Answer): void {
-  const httpStatus = answer.httpStatus ?? 200;
-  if (httpStatus !== 200) res.setHeader('Connection', 'close');
-  sendJson(res, envelopeText(answer), httpStatus);
+function sendAnswer(req: IncomingMessage, res: ServerResponse, answer: Answer): void {
+  if (!req.complete) res.setHeader('Connection', 'close');
+  sendJson(res, envelopeText(answer), answer.httpStatus ?? 200);
 }
 
 const SAMPLE_POSTS = ['POST /__sample/echo', 'POST /__sample/reset', 'POST /__sample/faults'];
@@ -282,12 +281,20 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       return;
     }
     const isUpload = path === UPLOAD_PATH;
+    // An upload is up to 10 MB: its token is checked from the headers, before any of it is read.
+    const uploader = isUpload
+      ? state.userForToken(req.headers.authorization ?? '', now())
+      : undefined;
+    if (isUpload && !uploader) {
+      sendAnswer(req, res, refuse(Messages.loginExpired, '-110'));
+      return;
+    }
     let raw: Buffer;
     try {
       raw = await readBody(req, isUpload ? UPLOAD_LIMIT_BYTES + 64 * 1024 : API_BODY_LIMIT_BYTES);
     } catch (e) {
       if (!(e instanceof TooLarge)) throw e;
-      sendAnswer(res, refuseHttp(413, isUpload ? '图片不能超过10MB' : Messages.tooLarge));
+      sendAnswer(req, res, refuseHttp(413, isUpload ? '图片不能超过10MB' : Messages.tooLarge));
       return;
     }
 
@@ -296,9 +303,8 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     if (hit.fault && answerFault(hit.fault, req, res)) return;
 
     let answer: Answer;
-    if (isUpload) {
-      const auth = req.headers.authorization ?? '';
-      answer = handleUpload(context, auth, req.headers['content-type'], raw);
+    if (uploader) {
+      answer = handleUpload(context, uploader, req.headers['content-type'], raw);
     } else {
       let body: ClientBody | undefined;
       try {
@@ -322,7 +328,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       };
     }
     context.log(`[api] ${path} ${answer.status}${answer.status === '1' ? '' : ` ${answer.msg}`}`);
-    sendAnswer(res, answer);
+    sendAnswer(req, res, answer);
   }
 
   async function handleSample(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -346,7 +352,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       text = (await readBody(req, API_BODY_LIMIT_BYTES)).toString('utf8');
     } catch (e) {
       if (!(e instanceof TooLarge)) throw e;
-      res.setHeader('Connection', 'close');
+      if (!req.complete) res.setHeader('Connection', 'close');
       sendJson(res, writeJson({ error: 'body too large' }), 413);
       return;
     }

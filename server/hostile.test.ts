@@ -144,6 +144,26 @@ describe('hostile input over real HTTP', () => {
     },
   );
 
+  it.each([
+    ['without a token', {}],
+    ['with an unknown token', { Authorization: 'f'.repeat(48) }],
+  ])(
+    'a 10 MB upload %s is refused "-110" before its body is read',
+    async (_name, auth: Record<string, string>) => {
+      const tenMegabytes = Buffer.alloc(10 * 1024 * 1024, 1);
+      const answer = await postRaw('/api/uploadImg', tenMegabytes, {
+        headers: { 'Content-Type': 'multipart/form-data; boundary=b', ...auth },
+        // Only the first 64 KB go out: the answer has to come while the rest is held back.
+        sendFirst: 64 * 1024,
+      });
+      expect(answer.status).toBe(200);
+      expect(envelopeOf(answer.text)).toEqual({
+        basic: { status: '-110', msg: '登录已失效，请重新登录' },
+      });
+      expect(server.state.uploads.size).toBe(0);
+    },
+  );
+
   it('a file deleted while it is being sent is sent whole as it was, and the server stays up', async () => {
     const big = Buffer.alloc(8 * 1024 * 1024, 'z');
     await writeFile(join(root, 'big.bin'), big);

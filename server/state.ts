@@ -59,6 +59,8 @@ export interface SentSms {
 export interface StoredUpload {
   readonly contentType: string;
   readonly bytes: Buffer;
+  /** The user who uploaded it. */
+  readonly userId: number;
 }
 
 export const SESSION_LIFETIME_MS = 7 * 24 * 3600 * 1000;
@@ -66,6 +68,14 @@ export const SMS_LIFETIME_MS = 10 * 60 * 1000;
 export const SMS_INTERVAL_MS = 60 * 1000;
 export const SMS_MAX_TRIES = 5;
 export const MAX_UPLOADS = 200;
+/** Pictures are kept in memory: one user's and everybody's are capped, the oldest going first. */
+export const MAX_UPLOAD_BYTES_PER_USER = 20 * 1024 * 1024;
+export const MAX_UPLOAD_BYTES_TOTAL = 100 * 1024 * 1024;
+
+export interface StateLimits {
+  readonly uploadBytesPerUser: number;
+  readonly uploadBytesTotal: number;
+}
 
 interface SeedUser {
   id: number;
@@ -151,10 +161,17 @@ export class SampleState {
   devices = new Map<string, SampleDevice>();
   sessions = new Map<string, SampleSession>();
   sms = new Map<string, SentSms>();
+  /** In the order they arrived. */
   uploads = new Map<string, StoredUpload>();
   nextUserId = 1;
+  private uploadBytes = 0;
+  private readonly limits: StateLimits;
 
-  constructor() {
+  constructor(limits: Partial<StateLimits> = {}) {
+    this.limits = {
+      uploadBytesPerUser: limits.uploadBytesPerUser ?? MAX_UPLOAD_BYTES_PER_USER,
+      uploadBytesTotal: limits.uploadBytesTotal ?? MAX_UPLOAD_BYTES_TOTAL,
+    };
     this.reset();
   }
 
@@ -165,6 +182,7 @@ export class SampleState {
     this.sessions = new Map();
     this.sms = new Map();
     this.uploads = new Map();
+    this.uploadBytes = 0;
     this.nextUserId = Math.max(10000, ...this.users.keys()) + 1;
   }
 
@@ -264,12 +282,34 @@ export class SampleState {
     user.lastLoginTime = timeText(now);
   }
 
+  /**
+   * Keeps one picture. Older pictures make room: first the same user's beyond that user's limit,
+   * then anybody's beyond the total (a single picture is always within both).
+   */
   storeUpload(name: string, upload: StoredUpload): void {
     this.uploads.set(name, upload);
-    while (this.uploads.size > MAX_UPLOADS) {
-      const oldest = this.uploads.keys().next().value;
-      if (oldest === undefined) break;
-      this.uploads.delete(oldest);
+    this.uploadBytes += upload.bytes.length;
+    let userBytes = 0;
+    for (const u of this.uploads.values())
+      if (u.userId === upload.userId) userBytes += u.bytes.length;
+    for (const [oldName, old] of this.uploads) {
+      if (userBytes <= this.limits.uploadBytesPerUser || oldName === name) break;
+      if (old.userId !== upload.userId) continue;
+      userBytes -= old.bytes.length;
+      this.dropUpload(oldName);
     }
+    for (const oldName of this.uploads.keys()) {
+      const over =
+        this.uploads.size > MAX_UPLOADS || this.uploadBytes > this.limits.uploadBytesTotal;
+      if (!over || oldName === name) break;
+      this.dropUpload(oldName);
+    }
+  }
+
+  private dropUpload(name: string): void {
+    const upload = this.uploads.get(name);
+    if (!upload) return;
+    this.uploads.delete(name);
+    this.uploadBytes -= upload.bytes.length;
   }
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { Messages, ok, refuse, type Answer } from '../protocol';
+import { ok, refuse, type Answer } from '../protocol';
+import type { SampleUser } from '../state';
 import type { ServerContext } from './types';
 
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
@@ -80,15 +81,16 @@ export function findFilePart(body: Buffer, boundary: string, field: string): Fil
   return undefined;
 }
 
-/** Stores one uploaded picture of a logged-in user and answers where it is served. */
+/**
+ * Stores one uploaded picture of a logged-in user (its token was checked before the body was
+ * read) and answers where it is served.
+ */
 export function handleUpload(
   server: ServerContext,
-  authorization: string,
+  user: SampleUser,
   contentType: string | undefined,
   body: Buffer,
 ): Answer {
-  if (!server.state.userForToken(authorization, server.now()))
-    return refuse(Messages.loginExpired, '-110');
   const boundary = boundaryOf(contentType);
   if (!boundary) return refuse('请以表单方式上传文件');
   const part = findFilePart(body, boundary, 'file');
@@ -100,6 +102,7 @@ export function handleUpload(
   server.state.storeUpload(uploadName, {
     contentType: picture.type,
     bytes: Buffer.from(part.bytes),
+    userId: user.id,
   });
   return ok(
     {
