@@ -14,6 +14,7 @@ import { writeJson } from './json';
 import {
   accessTimeOf,
   BodyError,
+  DEVICE_ID,
   envelopeText,
   Messages,
   ok,
@@ -189,7 +190,6 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
 
   function registration(body: ClientBody): Answer {
     const deviceId = body.global.device;
-    if (deviceId.length < 16) return refuse('设备号无效');
     let params: Record<string, unknown>;
     try {
       params = parseParams(aesDecryptHex(body.cipher, deviceId.slice(0, 16)));
@@ -204,8 +204,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     const serverNow = now();
     if (accessTime === undefined || !withinClockWindow(accessTime, serverNow, clockWindowMs))
       return refuse(Messages.expired);
-    state.registerDevice(deviceId, serverNow);
-    return ok(
+    const answer = ok(
       {
         differTime: Math.round(serverNow - accessTime),
         publicKey: aesEncryptHex(keys.publicKeyBase64, deviceId.slice(-16)),
@@ -213,13 +212,18 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       },
       '注册成功',
     );
+    state.dropIdleDevices(serverNow);
+    state.registerDevice(deviceId, serverNow);
+    return answer;
   }
 
   async function apiCall(path: string, body: ClientBody): Promise<Answer> {
     const route = routes.get(path);
     if (!route) return refuse(`${Messages.noSuchPath}: ${path}`);
     // An unknown device has no business with the key, so it is refused before any decryption.
-    if (!state.devices.has(body.global.device)) return refuse(Messages.deviceUnknown);
+    state.dropIdleDevices(now());
+    const device = state.devices.get(body.global.device);
+    if (!device) return refuse(Messages.deviceUnknown);
     let params: Record<string, unknown>;
     try {
       params = parseParams(rsaDecryptBase64(body.cipher, keys, MAX_RSA_BLOCKS));
@@ -233,6 +237,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     const serverNow = now();
     if (!withinClockWindow(accessTimeOf(params), serverNow, clockWindowMs))
       return refuse(Messages.expired);
+    state.deviceSeen(device, serverNow);
     const user = route.needsLogin ? state.userForToken(body.global.token, serverNow) : undefined;
     if (route.needsLogin && !user) return refuse(Messages.loginExpired, '-110');
     return route.handle(
@@ -313,6 +318,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
         if (!(e instanceof BodyError)) throw e;
       }
       if (!body) answer = refuseHttp(400, Messages.badBody);
+      else if (!DEVICE_ID.test(body.global.device)) answer = refuseHttp(400, Messages.badDevice);
       else {
         if (hit.fault?.kind === 'forgetDevice') state.forgetDevice(body.global.device);
         answer = path === REGISTER_PATH ? registration(body) : await apiCall(path, body);

@@ -12,17 +12,29 @@ const MAX_BLOCKS = 32;
 
 let server: SampleServer;
 let root = '';
+/** How far the server's clock is ahead of this one. */
+let clockShift = 0;
 
 beforeAll(async () => {
   root = await mkdtemp(join(tmpdir(), 'sample-hostile-'));
   await writeFile(join(root, 'index.html'), '<!doctype html><title>app</title>');
-  server = await startSampleServer({ port: 0, quiet: true, staticDir: root });
+  server = await startSampleServer({
+    port: 0,
+    quiet: true,
+    staticDir: root,
+    now: () => Date.now() + clockShift,
+  });
 });
 afterAll(async () => {
   await server.close();
   await rm(root, { recursive: true, force: true });
 });
-beforeEach(() => server.reset());
+beforeEach(() => {
+  clockShift = 0;
+  server.reset();
+});
+
+const HOUR = 3600 * 1000;
 
 interface RawAnswer {
   readonly status: number;
@@ -143,6 +155,38 @@ describe('hostile input over real HTTP', () => {
       }
     },
   );
+
+  it.each([
+    ['with non-ASCII characters', '0123456789abcdef设备号0123456789abc'],
+    ['in capitals', 'A'.repeat(32)],
+    ['one character short', 'a'.repeat(31)],
+    ['one character long', 'a'.repeat(33)],
+    ['of other characters', 'device-0123456789-abcdefghijklmn'],
+  ])('a device id %s is refused 400 "设备号无效" and not kept', async (_name, device) => {
+    const client = new SampleClient(server.url, device);
+    expect((await client.register()).basic).toEqual({ status: '0', msg: '设备号无效' });
+    expect(client.httpStatus).toBe(400);
+    expect(server.state.devices.has(device)).toBe(false);
+  });
+
+  it('a device not seen for a day is dropped with its sessions; every call counts as seen', async () => {
+    const idle = await readyClient();
+    const busy = await readyClient();
+    expect((await busy.login('13800138000', 'Sample2024')).basic.status).toBe('1');
+    const moveClock = (ms: number): void => {
+      for (const c of [idle, busy]) c.differTime += ms - clockShift;
+      clockShift = ms;
+    };
+    moveClock(23 * HOUR);
+    expect((await busy.call('/api/myInfo')).basic.status).toBe('1');
+    moveClock(24 * HOUR + 1000);
+    expect((await idle.call('/api/security/getTodayLoginPhones')).basic.msg).toBe('设备尚未注册');
+    expect(server.state.devices.has(idle.device)).toBe(false);
+    expect((await busy.call('/api/myInfo')).basic.status).toBe('1');
+    moveClock(48 * HOUR + 1000);
+    expect((await busy.call('/api/myInfo')).basic.msg).toBe('设备尚未注册');
+    expect(server.state.sessions.size).toBe(0);
+  });
 
   it.each([
     ['without a token', {}],

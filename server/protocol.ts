@@ -29,6 +29,7 @@ export const Messages = {
   accountLimit: '设备登录账号数已满',
   badBody: '请求格式错误',
   tooLarge: '请求过大',
+  badDevice: '设备号无效',
   noSuchPath: '接口不存在',
 } as const;
 
@@ -53,6 +54,12 @@ export interface ClientBody {
   readonly cipher: string;
   readonly global: ClientHeader;
 }
+
+/**
+ * The device ids the app makes: the MD5, in lower-case hexadecimal, of the platform's identifier
+ * or of the app's random stand-in for it.
+ */
+export const DEVICE_ID = /^[0-9a-f]{32}$/;
 
 export class BodyError extends Error {}
 

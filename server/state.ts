@@ -32,6 +32,8 @@ export interface SampleUser {
 export interface SampleDevice {
   readonly id: string;
   registeredAt: number;
+  /** The last registration or accepted call; a device unseen for `DEVICE_IDLE_MS` is dropped. */
+  lastSeenAt: number;
   /** A WeChat identity that logged in here without a bound phone, waiting to be bound. */
   pendingWeChat: { openId: string; at: number } | null;
   /** Day ("YYYY-MM-DD", server time) → ids of the users that logged in on this device that day, in order. */
@@ -72,9 +74,15 @@ export const MAX_UPLOADS = 200;
 export const MAX_UPLOAD_BYTES_PER_USER = 20 * 1024 * 1024;
 export const MAX_UPLOAD_BYTES_TOTAL = 100 * 1024 * 1024;
 
+/** A device that has not registered or called for a day is forgotten, with its sessions. */
+export const DEVICE_IDLE_MS = 24 * 3600 * 1000;
+/** Registration is open to anybody, so the devices kept are capped too, the longest unseen going first. */
+export const MAX_DEVICES = 50_000;
+
 export interface StateLimits {
   readonly uploadBytesPerUser: number;
   readonly uploadBytesTotal: number;
+  readonly maxDevices: number;
 }
 
 interface SeedUser {
@@ -158,6 +166,7 @@ export function timeText(ms: number): string {
 /** Everything the sample server remembers, in memory only. Tests may read and seed it directly. */
 export class SampleState {
   users = new Map<number, SampleUser>();
+  /** Longest unseen first: a device moves to the end whenever it is seen. */
   devices = new Map<string, SampleDevice>();
   sessions = new Map<string, SampleSession>();
   sms = new Map<string, SentSms>();
@@ -171,6 +180,7 @@ export class SampleState {
     this.limits = {
       uploadBytesPerUser: limits.uploadBytesPerUser ?? MAX_UPLOAD_BYTES_PER_USER,
       uploadBytesTotal: limits.uploadBytesTotal ?? MAX_UPLOAD_BYTES_TOTAL,
+      maxDevices: limits.maxDevices ?? MAX_DEVICES,
     };
     this.reset();
   }
@@ -192,19 +202,44 @@ export class SampleState {
   }
 
   registerDevice(id: string, now: number): SampleDevice {
-    const known = this.devices.get(id);
-    if (known) {
-      known.registeredAt = now;
-      return known;
-    }
-    const device: SampleDevice = {
+    const device: SampleDevice = this.devices.get(id) ?? {
       id,
       registeredAt: now,
+      lastSeenAt: now,
       pendingWeChat: null,
       loginsByDay: new Map(),
     };
-    this.devices.set(id, device);
+    device.registeredAt = now;
+    this.deviceSeen(device, now);
+    for (const oldest of this.devices.values()) {
+      if (this.devices.size <= this.limits.maxDevices) break;
+      this.dropDevices([oldest.id]);
+    }
     return device;
+  }
+
+  /** Marks a device as seen now. */
+  deviceSeen(device: SampleDevice, now: number): void {
+    device.lastSeenAt = now;
+    this.devices.delete(device.id);
+    this.devices.set(device.id, device);
+  }
+
+  /** Forgets the devices not seen for a day, and their sessions. */
+  dropIdleDevices(now: number): void {
+    const idle: string[] = [];
+    for (const device of this.devices.values()) {
+      if (now - device.lastSeenAt < DEVICE_IDLE_MS) break;
+      idle.push(device.id);
+    }
+    this.dropDevices(idle);
+  }
+
+  private dropDevices(ids: readonly string[]): void {
+    if (ids.length === 0) return;
+    for (const id of ids) this.devices.delete(id);
+    const dropped = new Set(ids);
+    this.expireSessions((s) => dropped.has(s.deviceId));
   }
 
   forgetDevice(id: string): void {

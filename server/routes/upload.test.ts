@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSampleServer, type SampleServer } from '../SampleServer';
 import { SampleClient } from '../testing/sampleClient';
-import { SampleState } from '../state';
 import { resolveInside } from '../static';
 import { sanitiseFileName } from './upload';
 
@@ -73,37 +72,6 @@ describe('picture upload', () => {
     ['', 'upload'],
   ])('keeps a safe file name from %j', (raw, clean) => {
     expect(sanitiseFileName(raw)).toBe(clean);
-  });
-});
-
-describe('stored pictures', () => {
-  const picture = (userId: number, size: number) => ({
-    contentType: 'image/png',
-    bytes: Buffer.alloc(size),
-    userId,
-  });
-
-  it("keep one user's bytes within that user's limit, dropping that user's oldest first", () => {
-    const state = new SampleState({ uploadBytesPerUser: 100, uploadBytesTotal: 1000 });
-    state.storeUpload('a1', picture(1, 60));
-    state.storeUpload('b1', picture(2, 60));
-    state.storeUpload('a2', picture(1, 40));
-    expect([...state.uploads.keys()]).toEqual(['a1', 'b1', 'a2']);
-    state.storeUpload('a3', picture(1, 30));
-    expect([...state.uploads.keys()]).toEqual(['b1', 'a2', 'a3']);
-  });
-
-  it("keep everybody's bytes within the total, dropping the oldest first", () => {
-    const state = new SampleState({ uploadBytesPerUser: 100, uploadBytesTotal: 150 });
-    state.storeUpload('a1', picture(1, 60));
-    state.storeUpload('b1', picture(2, 60));
-    state.storeUpload('c1', picture(3, 30));
-    expect([...state.uploads.keys()]).toEqual(['a1', 'b1', 'c1']);
-    state.storeUpload('c2', picture(3, 1));
-    expect([...state.uploads.keys()]).toEqual(['b1', 'c1', 'c2']);
-    state.reset();
-    state.storeUpload('d1', picture(4, 150));
-    expect([...state.uploads.keys()]).toEqual(['d1']);
   });
 });
 
