@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import {
@@ -89,6 +90,11 @@ function serverKeys(): Promise<ServerKeyPair> {
 }
 void serverKeys();
 void prepareSeed();
+
+/** The decoded bytes, so another spelling of the same base64 is the same body. */
+function cipherDigest(cipherBase64: string): string {
+  return createHash('sha256').update(Buffer.from(cipherBase64, 'base64')).digest('hex');
+}
 
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
@@ -237,8 +243,15 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     const serverNow = now();
     if (!withinClockWindow(accessTimeOf(params), serverNow, clockWindowMs))
       return refuse(Messages.expired);
+    // The signature leaves "accessTime" out, so two honest calls may carry the same sign; their
+    // cipher texts never match (the padding of every block is random), a replayed one always
+    // does. A body is kept for twice the clock window: as long as its time stamp can pass.
+    if (!state.firstSight(cipherDigest(body.cipher), serverNow, 2 * clockWindowMs))
+      return refuse(Messages.replayed);
     state.deviceSeen(device, serverNow);
-    const user = route.needsLogin ? state.userForToken(body.global.token, serverNow) : undefined;
+    const user = route.needsLogin
+      ? state.userForToken(body.global.token, serverNow, device.id)
+      : undefined;
     if (route.needsLogin && !user) return refuse(Messages.loginExpired, '-110');
     return route.handle(
       { path, params, header: body.global, now: serverNow, server: context },

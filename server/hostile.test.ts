@@ -1,10 +1,11 @@
 import { mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleServer, type SampleServer } from './SampleServer';
-import { rsaBase64, SampleClient } from './testing/sampleClient';
+import { rsaBase64, SampleClient, signText } from './testing/sampleClient';
 
 /** What one API call may be: 16 KB on the wire, 32 RSA blocks (3.7 KB of parameters). */
 const BODY_LIMIT = 16 * 1024;
@@ -186,6 +187,63 @@ describe('hostile input over real HTTP', () => {
     moveClock(48 * HOUR + 1000);
     expect((await busy.call('/api/myInfo')).basic.msg).toBe('设备尚未注册');
     expect(server.state.sessions.size).toBe(0);
+  });
+
+  describe('a body sent again', () => {
+    const LOGIN = {
+      phoneNumber: '13800138000',
+      loginPwd: 'Sample2024',
+      token: 'captcha-token',
+      authenticate: 'captcha-auth',
+    };
+
+    /** Another base64 spelling of the same bytes: the unused low bit before the padding flipped. */
+    function respelled(base64: string): string {
+      const at = base64.indexOf('=') - 1;
+      const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+      const flipped = alphabet[alphabet.indexOf(base64[at] ?? '') ^ 1] ?? '';
+      return base64.slice(0, at) + flipped + base64.slice(at + 1);
+    }
+
+    it.each([
+      ['as it was', (cipher: string) => cipher, false],
+      ['with its base64 spelt otherwise', respelled, false],
+      ['under another registered device', (cipher: string) => cipher, true],
+    ])('%s is refused "请求重复" and opens no session', async (_name, again, otherDevice) => {
+      const client = await readyClient();
+      const other = await readyClient();
+      const sign = createHash('md5').update(signText('/api/login', LOGIN)).digest('hex');
+      const stamped = { ...LOGIN, accessTime: Date.now() + client.differTime };
+      const cipher = rsaBase64(JSON.stringify(stamped), client.publicKey);
+      expect(cipher).toContain('=');
+      expect((await client.post('/api/login', client.wrap(cipher, sign))).basic.status).toBe('1');
+      const replay = client.wrap(again(cipher), sign, otherDevice ? { device: other.device } : {});
+      expect((await client.post('/api/login', replay)).basic).toEqual({
+        status: '0',
+        msg: '请求重复',
+      });
+      expect(server.state.sessions.size).toBe(1);
+    });
+
+    it('two calls of the same parameters sent at once are both answered', async () => {
+      const client = await readyClient();
+      const [a, b] = await Promise.all([
+        client.call('/api/checkMobile', { phoneNumber: '13800138000' }),
+        client.call('/api/checkMobile', { phoneNumber: '13800138000' }),
+      ]);
+      expect([a.basic.status, b.basic.status]).toEqual(['1', '1']);
+    });
+  });
+
+  it('a token is refused "-110" from any device but the one that logged in', async () => {
+    const owner = await readyClient();
+    const stranger = await readyClient();
+    expect((await owner.login('13800138000', 'Sample2024')).basic.status).toBe('1');
+    expect((await stranger.call('/api/myInfo', {}, { token: owner.token })).basic).toEqual({
+      status: '-110',
+      msg: '登录已失效，请重新登录',
+    });
+    expect((await owner.call('/api/myInfo')).basic.status).toBe('1');
   });
 
   it.each([

@@ -30,6 +30,7 @@ export const Messages = {
   badBody: '请求格式错误',
   tooLarge: '请求过大',
   badDevice: '设备号无效',
+  replayed: '请求重复',
   noSuchPath: '接口不存在',
 } as const;
 

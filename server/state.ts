@@ -79,6 +79,10 @@ export const DEVICE_IDLE_MS = 24 * 3600 * 1000;
 /** Registration is open to anybody, so the devices kept are capped too, the longest unseen going first. */
 export const MAX_DEVICES = 50_000;
 
+/** Wrong passwords for one phone number within this window, before its logins are refused. */
+export const LOGIN_MAX_FAILURES = 5;
+export const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
+
 export interface StateLimits {
   readonly uploadBytesPerUser: number;
   readonly uploadBytesTotal: number;
@@ -172,6 +176,10 @@ export class SampleState {
   sms = new Map<string, SentSms>();
   /** In the order they arrived. */
   uploads = new Map<string, StoredUpload>();
+  /** Digest of an accepted request body → when it may be forgotten; the oldest first. */
+  seenBodies = new Map<string, number>();
+  /** Phone number → its password tries counted as failed since `since`; the oldest first. */
+  failedLogins = new Map<string, { count: number; since: number }>();
   nextUserId = 1;
   private uploadBytes = 0;
   private readonly limits: StateLimits;
@@ -193,6 +201,8 @@ export class SampleState {
     this.sms = new Map();
     this.uploads = new Map();
     this.uploadBytes = 0;
+    this.seenBodies = new Map();
+    this.failedLogins = new Map();
     this.nextUserId = Math.max(10000, ...this.users.keys()) + 1;
   }
 
@@ -288,11 +298,15 @@ export class SampleState {
     return session;
   }
 
-  /** The user behind a token, or undefined when the token is unknown or expired (an expired one is dropped). */
-  userForToken(token: string, now: number): SampleUser | undefined {
+  /**
+   * The user behind a token, or undefined when the token is unknown or expired (an expired one is
+   * dropped) or, when `fromDevice` is given, was handed out to another device.
+   */
+  userForToken(token: string, now: number, fromDevice?: string): SampleUser | undefined {
     if (!token) return undefined;
     const session = this.sessions.get(token);
     if (!session) return undefined;
+    if (fromDevice !== undefined && session.deviceId !== fromDevice) return undefined;
     if (session.expiresAt <= now) {
       this.sessions.delete(token);
       return undefined;
@@ -303,6 +317,43 @@ export class SampleState {
   /** Ends every session of the device's tokens; tests use it to force a "-110". */
   expireSessions(filter: (s: SampleSession) => boolean = () => true): void {
     for (const [token, s] of this.sessions) if (filter(s)) this.sessions.delete(token);
+  }
+
+  /**
+   * False when a body of this digest was accepted within its keep time; otherwise remembers it for
+   * `keepMs` and answers true.
+   */
+  firstSight(digest: string, now: number, keepMs: number): boolean {
+    for (const [seen, forgetAt] of this.seenBodies) {
+      if (forgetAt > now) break;
+      this.seenBodies.delete(seen);
+    }
+    if (this.seenBodies.has(digest)) return false;
+    this.seenBodies.set(digest, now + keepMs);
+    return true;
+  }
+
+  /**
+   * Counts one password try for `phone` and answers how long it must still wait (0: it may try).
+   * A try counts as failed until `passwordAccepted`, so tries sent all at once are counted too.
+   */
+  passwordTry(phone: string, now: number): number {
+    for (const [p, entry] of this.failedLogins) {
+      if (now - entry.since < LOGIN_FAILURE_WINDOW_MS) break;
+      this.failedLogins.delete(p);
+    }
+    let entry = this.failedLogins.get(phone);
+    if (!entry) {
+      entry = { count: 0, since: now };
+      this.failedLogins.set(phone, entry);
+    }
+    if (entry.count >= LOGIN_MAX_FAILURES) return entry.since + LOGIN_FAILURE_WINDOW_MS - now;
+    entry.count += 1;
+    return 0;
+  }
+
+  passwordAccepted(phone: string): void {
+    this.failedLogins.delete(phone);
   }
 
   todayLogins(device: SampleDevice, now: number): number[] {
