@@ -10,7 +10,7 @@ import {
   TooManyBlocks,
   type ServerKeyPair,
 } from './crypto';
-import { faultRuleFrom, FaultSwitches, type FaultRule } from './faults';
+import { faultRuleFrom, FaultSwitches, SAMPLE_SWITCH_HEADER, type FaultRule } from './faults';
 import { writeJson } from './json';
 import {
   accessTimeOf,
@@ -49,6 +49,11 @@ export interface SampleServerOptions {
   maxAccountsPerDevice?: number;
   /** The server clock; tests may move it. */
   now?: () => number;
+  /**
+   * Answer the test switches under "/__sample/" (faults, reset, SMS codes, echo) to requests that
+   * carry the "X-Sample-Switch" header; off by default.
+   */
+  testSwitches?: boolean;
 }
 
 export interface SampleServer {
@@ -351,6 +356,20 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   }
 
   async function handleSample(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (!options.testSwitches) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Not found\n');
+      return;
+    }
+    if (req.headers[SAMPLE_SWITCH_HEADER.toLowerCase()] !== '1') {
+      if (!req.complete) res.setHeader('Connection', 'close');
+      sendJson(
+        res,
+        writeJson({ error: `the header "${SAMPLE_SWITCH_HEADER}: 1" is required` }),
+        403,
+      );
+      return;
+    }
     const route = `${req.method ?? ''} ${url.pathname}`;
     if (route === 'GET /__sample/sms') {
       const code = server.lastSmsCode(url.searchParams.get('phone') ?? '');

@@ -4,6 +4,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SAMPLE_SWITCH_HEADERS } from './faults';
 import { startSampleServer, type SampleServer } from './SampleServer';
 import { rsaBase64, SampleClient, signText } from './testing/sampleClient';
 
@@ -50,20 +51,29 @@ interface RawAnswer {
 function postRaw(
   path: string,
   body: Buffer,
-  options: { headers?: Record<string, string>; chunked?: boolean; sendFirst?: number } = {},
+  options: {
+    headers?: Record<string, string>;
+    chunked?: boolean;
+    sendFirst?: number;
+    to?: SampleServer;
+  } = {},
 ): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const headers: Record<string, string> = { ...options.headers };
     if (!options.chunked) headers['Content-Length'] = String(body.length);
-    const req = httpRequest(`${server.url}${path}`, { method: 'POST', headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => {
-        req.destroy();
-        resolve({ status: res.statusCode ?? 0, text });
-      });
-    });
+    const req = httpRequest(
+      `${(options.to ?? server).url}${path}`,
+      { method: 'POST', headers },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          req.destroy();
+          resolve({ status: res.statusCode ?? 0, text });
+        });
+      },
+    );
     // Once the server has answered it may close the connection under the rest of the body.
     req.on('error', reject);
     const piece = 16 * 1024;
@@ -265,6 +275,77 @@ describe('hostile input over real HTTP', () => {
       expect(server.state.uploads.size).toBe(0);
     },
   );
+
+  describe('the test switches', () => {
+    let switched: SampleServer;
+    beforeAll(async () => {
+      switched = await startSampleServer({ port: 0, quiet: true, testSwitches: true });
+    });
+    afterAll(() => switched.close());
+
+    const SWITCHES: readonly [string, string, string | undefined][] = [
+      ['POST', '/__sample/faults', JSON.stringify({ kind: 'refuse', sticky: true })],
+      ['POST', '/__sample/reset', '{}'],
+      ['GET', '/__sample/sms?phone=13800138000', undefined],
+      ['POST', '/__sample/echo', 'hello'],
+    ];
+    const marker = { kind: 'delay', delayMs: 0, sticky: true } as const;
+
+    it.each(SWITCHES)(
+      '%s %s is not there on a server started without them, header or not',
+      async (method, path, body) => {
+        server.faults.add(marker);
+        const res = await fetch(server.url + path, {
+          method,
+          body,
+          headers: SAMPLE_SWITCH_HEADERS,
+        });
+        expect([res.status, await res.text()]).toEqual([404, 'Not found\n']);
+        expect(server.faults.list()).toHaveLength(1);
+      },
+    );
+
+    it.each(SWITCHES)(
+      '%s %s refuses 403 a request without the header, such as a cross-origin text/plain POST',
+      async (method, path, body) => {
+        switched.faults.add(marker);
+        const res = await fetch(switched.url + path, {
+          method,
+          body,
+          headers: { Origin: 'http://evil.example', 'Content-Type': 'text/plain' },
+        });
+        expect(res.status).toBe(403);
+        expect(res.headers.get('access-control-allow-origin')).toBeNull();
+        expect(switched.faults.list()).toHaveLength(1);
+        switched.reset();
+      },
+    );
+
+    it.each([
+      ['another origin', 'http://evil.example', null],
+      ['a loopback origin', 'http://localhost:5173', 'Content-Type, Authorization'],
+    ])('a preflight from %s is never allowed the header', async (_name, origin, allowed) => {
+      const res = await fetch(`${switched.url}/__sample/faults`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'x-sample-switch',
+        },
+      });
+      expect(res.headers.get('access-control-allow-headers')).toBe(allowed);
+    });
+
+    it('an echo over the size limit answers 413 and no trace of the server', async () => {
+      const answer = await postRaw('/__sample/echo', Buffer.alloc(1024 * 1024, 'a'), {
+        headers: { ...SAMPLE_SWITCH_HEADERS },
+        chunked: true,
+        to: switched,
+      });
+      expect(answer.status).toBe(413);
+      expect(answer.text).not.toMatch(/Error|\bat /);
+    });
+  });
 
   it('a file deleted while it is being sent is sent whole as it was, and the server stays up', async () => {
     const big = Buffer.alloc(8 * 1024 * 1024, 'z');

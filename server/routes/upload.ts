@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { ok, refuse, type Answer } from '../protocol';
+import { ok, refuse, refuseHttp, type Answer } from '../protocol';
 import type { SampleUser } from '../state';
 import type { ServerContext } from './types';
 
@@ -95,7 +95,7 @@ export function handleUpload(
   if (!boundary) return refuse('请以表单方式上传文件');
   const part = findFilePart(body, boundary, 'file');
   if (!part || part.bytes.length === 0) return refuse('请选择要上传的图片');
-  if (part.bytes.length > UPLOAD_LIMIT_BYTES) return refuse('图片不能超过10MB');
+  if (part.bytes.length > UPLOAD_LIMIT_BYTES) return refuseHttp(413, '图片不能超过10MB');
   const picture = pictureTypeOf(part.bytes);
   if (!picture) return refuse('只能上传图片');
   const uploadName = `${randomBytes(12).toString('hex')}.${picture.ext}`;
