@@ -13,6 +13,7 @@ import { registerDevice } from '@/core/device/DeviceRegistration';
 import { getRasKey } from '@/core/storage/storedValues';
 import { setLogForTests } from '@/core/log/debugLog';
 import type { PageContext } from '@/core/navigation/PageContext';
+import { SAMPLE_SWITCH_HEADERS } from '../server/faults';
 import { startSampleServer } from '../server/SampleServer';
 import type { BenchRow } from './types';
 
@@ -55,7 +56,7 @@ const context: PageContext = {
 const ms = (n: number) => n.toFixed(3);
 
 export async function run(): Promise<BenchRow[]> {
-  const server = await startSampleServer({ port: 0, quiet: true });
+  const server = await startSampleServer({ port: 0, quiet: true, testSwitches: true });
   try {
     // The request banners would drown the table.
     setLogForTests({ enabled: false, sink: () => {} });
@@ -115,7 +116,7 @@ export async function run(): Promise<BenchRow[]> {
       const res = await fetch(`${server.url}/__sample/echo`, {
         method: 'POST',
         body,
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', ...SAMPLE_SWITCH_HEADERS },
       });
       await res.text();
     });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { postSwitch, sentSmsCode } from './sampleSwitches';
 
 const SHOTS = 'e2e-output';
 const PASSWORD = 'Pet12345';
@@ -21,8 +22,8 @@ async function reachLoginPage(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__sample/reset', { data: {} });
-  await request.post('/__sample/faults', { data: { clear: true } });
+  await postSwitch(request, '/__sample/reset', {});
+  await postSwitch(request, '/__sample/faults', { clear: true });
 });
 
 test('register, log in remembered, come back straight home, and find the login remembered after a forced logout', async ({
@@ -40,9 +41,7 @@ test('register, log in remembered, come back straight home, and find the login r
   await reg.getByRole('button', { name: '获取验证码' }).click();
   await expect(toast(page, '发送成功!')).toBeVisible();
   await expect(reg.getByRole('button', { name: /^\d\ds$/ })).toBeVisible({ timeout: 3000 });
-  const sms = await request.get(`/__sample/sms?phone=${phone}`);
-  expect(sms.ok()).toBe(true);
-  const { code } = (await sms.json()) as { code: string };
+  const code = await sentSmsCode(request, phone);
   await reg.getByPlaceholder('请输入验证码').fill(code);
   await reg.getByPlaceholder('请输入密码8-20位英文数字组成').fill(PASSWORD);
   await reg.getByPlaceholder('请确认登录密码').fill(PASSWORD);
@@ -82,8 +81,9 @@ test('register, log in remembered, come back straight home, and find the login r
 
   // The server ends the session ("-110") on the next start: the app logs out and the login
   // page comes back filled with the remembered login.
-  await request.post('/__sample/faults', {
-    data: { kind: 'loginExpired', path: '/api/security/register' },
+  await postSwitch(request, '/__sample/faults', {
+    kind: 'loginExpired',
+    path: '/api/security/register',
   });
   await page.reload();
   const again = route(page, '/loginUser');
@@ -139,8 +139,9 @@ test('a password reset works with the printed code and forgets the remembered ol
   await expect(route(page, '/home')).toBeVisible({ timeout: 5000 });
 
   // Back on the login page (the session ends), reset the password there.
-  await request.post('/__sample/faults', {
-    data: { kind: 'loginExpired', path: '/api/security/register' },
+  await postSwitch(request, '/__sample/faults', {
+    kind: 'loginExpired',
+    path: '/api/security/register',
   });
   await page.reload();
   await expect(route(page, '/loginUser').getByPlaceholder('请输入密码')).toHaveValue('Sample2024', {
@@ -153,9 +154,7 @@ test('a password reset works with the printed code and forgets the remembered ol
   await forget.getByPlaceholder('请输入手机号').fill(SEEDED_PHONE);
   await forget.getByRole('button', { name: '获取验证码' }).click();
   await expect(toast(page, '发送成功!')).toBeVisible();
-  const { code } = (await (await request.get(`/__sample/sms?phone=${SEEDED_PHONE}`)).json()) as {
-    code: string;
-  };
+  const code = await sentSmsCode(request, SEEDED_PHONE);
   await forget.getByPlaceholder('请输入验证码').fill(code);
   await forget.getByPlaceholder('请输入密码8-20为英文数字组成').fill('Sample2025');
   await forget.getByPlaceholder('请确认登录密码').fill('Sample2025');

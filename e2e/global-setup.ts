@@ -40,7 +40,7 @@ async function startOnPort(port: number): Promise<SampleServer> {
   const giveUpAt = Date.now() + PORT_WAIT_MS;
   for (;;) {
     try {
-      return await startSampleServer({ port, staticDir: 'dist', quiet: true });
+      return await startSampleServer({ port, staticDir: 'dist', quiet: true, testSwitches: true });
     } catch (error) {
       const busy = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
       if (!busy) throw error;

@@ -8,6 +8,7 @@ import {
   type Page,
   type Response,
 } from '@playwright/test';
+import { postSwitch, sentSmsCode } from './sampleSwitches';
 
 const SHOTS = 'e2e-output';
 const HARNESS_DIR = 'e2e-output/harness';
@@ -77,9 +78,7 @@ async function enterPhoneAndCode(
   await form.getByPlaceholder('请输入账号').fill(phone);
   await form.getByRole('button', { name: '获取验证码' }).click();
   await expect(toast(page, '发送成功!')).toBeVisible();
-  const sms = await request.get(`/__sample/sms?phone=${phone}`);
-  expect(sms.ok()).toBe(true);
-  const { code } = (await sms.json()) as { code: string };
+  const code = await sentSmsCode(request, phone);
   await form.getByPlaceholder('请输入验证码').fill(code);
 }
 
@@ -104,8 +103,8 @@ async function expectHome(page: Page, gone: readonly string[]): Promise<void> {
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async ({ request }) => {
-  await request.post('/__sample/reset', { data: {} });
-  await request.post('/__sample/faults', { data: { clear: true } });
+  await postSwitch(request, '/__sample/reset', {});
+  await postSwitch(request, '/__sample/faults', { clear: true });
 });
 
 test('a new WeChat identity is asked for a phone, binds a new number with an invitation code and gets home', async ({

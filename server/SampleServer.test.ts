@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SAMPLE_SWITCH_HEADERS } from './faults';
 import { startSampleServer, type SampleServer } from './SampleServer';
 import { SampleClient } from './testing/sampleClient';
 
 let server: SampleServer;
 
 beforeAll(async () => {
-  server = await startSampleServer({ port: 0, quiet: true });
+  server = await startSampleServer({ port: 0, quiet: true, testSwitches: true });
 });
 afterAll(() => server.close());
 beforeEach(() => server.reset());
@@ -146,7 +147,11 @@ describe('fault switches', () => {
 
   it('takes switches over HTTP, refuses unknown kinds, and reset clears them', async () => {
     const post = (path: string, body: unknown): Promise<Response> =>
-      fetch(server.url + path, { method: 'POST', body: JSON.stringify(body) });
+      fetch(server.url + path, {
+        method: 'POST',
+        body: JSON.stringify(body),
+        headers: SAMPLE_SWITCH_HEADERS,
+      });
     expect((await post('/__sample/faults', { kind: 'explode' })).status).toBe(400);
     expect(
       (await post('/__sample/faults', { kind: 'refuse', msg: '停机', sticky: true })).status,

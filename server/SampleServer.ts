@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import {
@@ -6,19 +7,22 @@ import {
   DecryptError,
   generateServerKeyPairAsync,
   rsaDecryptBase64,
+  TooManyBlocks,
   type ServerKeyPair,
 } from './crypto';
-import { faultRuleFrom, FaultSwitches, type FaultRule } from './faults';
+import { faultRuleFrom, FaultSwitches, SAMPLE_SWITCH_HEADER, type FaultRule } from './faults';
 import { writeJson } from './json';
 import {
   accessTimeOf,
   BodyError,
+  DEVICE_ID,
   envelopeText,
   Messages,
   ok,
   parseParams,
   readClientBody,
   refuse,
+  refuseHttp,
   signatureMatches,
   withinClockWindow,
   type Answer,
@@ -45,6 +49,11 @@ export interface SampleServerOptions {
   maxAccountsPerDevice?: number;
   /** The server clock; tests may move it. */
   now?: () => number;
+  /**
+   * Answer the test switches under "/__sample/" (faults, reset, SMS codes, echo) to requests that
+   * carry the "X-Sample-Switch" header; off by default.
+   */
+  testSwitches?: boolean;
 }
 
 export interface SampleServer {
@@ -63,7 +72,13 @@ export interface SampleServer {
 
 export const REGISTER_PATH = '/api/security/register';
 const UPLOAD_PATH = '/api/uploadImg';
-const API_BODY_LIMIT_BYTES = 1024 * 1024;
+/**
+ * The app's largest call (a login with the captcha's two tokens) is well under 2 KB on the wire;
+ * 16 KB leaves room for longer texts and keeps one request's memory and work small.
+ */
+export const API_BODY_LIMIT_BYTES = 16 * 1024;
+/** 32 blocks carry 3.7 KB of parameters and take about 16 ms to decrypt. */
+export const MAX_RSA_BLOCKS = 32;
 /** The device-out time handed out at registration. */
 const DEVICE_OUT_TIME = 86400;
 
@@ -81,6 +96,11 @@ function serverKeys(): Promise<ServerKeyPair> {
 void serverKeys();
 void prepareSeed();
 
+/** The decoded bytes, so another spelling of the same base64 is the same body. */
+function cipherDigest(cipherBase64: string): string {
+  return createHash('sha256').update(Buffer.from(cipherBase64, 'base64')).digest('hex');
+}
+
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
 function setCors(req: IncomingMessage, res: ServerResponse): void {
@@ -96,10 +116,15 @@ function setCors(req: IncomingMessage, res: ServerResponse): void {
 
 class TooLarge extends Error {}
 
+/**
+ * The request body, refused with `TooLarge` as soon as it is declared or grows over `limit`: the
+ * rest is never read (the caller answers and closes the connection).
+ */
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > limit) {
+      req.pause();
       reject(new TooLarge());
       return;
     }
@@ -109,6 +134,7 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       size += chunk.length;
       if (size > limit) {
         req.removeAllListeners('data');
+        req.pause();
         reject(new TooLarge());
         return;
       }
@@ -116,18 +142,31 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
+    // A client gone before the end would otherwise leave this waiting for ever.
+    req.on('close', () => reject(new Error('request closed before its end')));
   });
 }
 
-function sendJson(res: ServerResponse, text: string, status = 200, statusText?: string): void {
+function sendJson(res: ServerResponse, text: string, status = 200): void {
   const body = Buffer.from(text, 'utf8');
-  res.writeHead(status, statusText ?? '', {
+  res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': body.length,
     'Cache-Control': 'no-store',
   });
   res.end(body);
 }
+
+/**
+ * The envelope with its HTTP status. A request refused before its body was read has its
+ * connection closed, so the rest of the body is never read.
+ */
+function sendAnswer(req: IncomingMessage, res: ServerResponse, answer: Answer): void {
+  if (!req.complete) res.setHeader('Connection', 'close');
+  sendJson(res, envelopeText(answer), answer.httpStatus ?? 200);
+}
+
+const SAMPLE_POSTS = ['POST /__sample/echo', 'POST /__sample/reset', 'POST /__sample/faults'];
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
@@ -162,7 +201,6 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
 
   function registration(body: ClientBody): Answer {
     const deviceId = body.global.device;
-    if (deviceId.length < 16) return refuse('设备号无效');
     let params: Record<string, unknown>;
     try {
       params = parseParams(aesDecryptHex(body.cipher, deviceId.slice(0, 16)));
@@ -177,8 +215,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     const serverNow = now();
     if (accessTime === undefined || !withinClockWindow(accessTime, serverNow, clockWindowMs))
       return refuse(Messages.expired);
-    state.registerDevice(deviceId, serverNow);
-    return ok(
+    const answer = ok(
       {
         differTime: Math.round(serverNow - accessTime),
         publicKey: aesEncryptHex(keys.publicKeyBase64, deviceId.slice(-16)),
@@ -186,17 +223,23 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       },
       '注册成功',
     );
+    state.dropIdleDevices(serverNow);
+    state.registerDevice(deviceId, serverNow);
+    return answer;
   }
 
   async function apiCall(path: string, body: ClientBody): Promise<Answer> {
     const route = routes.get(path);
     if (!route) return refuse(`${Messages.noSuchPath}: ${path}`);
     // An unknown device has no business with the key, so it is refused before any decryption.
-    if (!state.devices.has(body.global.device)) return refuse(Messages.deviceUnknown);
+    state.dropIdleDevices(now());
+    const device = state.devices.get(body.global.device);
+    if (!device) return refuse(Messages.deviceUnknown);
     let params: Record<string, unknown>;
     try {
-      params = parseParams(rsaDecryptBase64(body.cipher, keys));
+      params = parseParams(rsaDecryptBase64(body.cipher, keys, MAX_RSA_BLOCKS));
     } catch (e) {
+      if (e instanceof TooManyBlocks) return refuseHttp(413, Messages.tooLarge);
       if (e instanceof DecryptError || e instanceof BodyError)
         return refuse(Messages.decryptFailed);
       throw e;
@@ -205,7 +248,15 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     const serverNow = now();
     if (!withinClockWindow(accessTimeOf(params), serverNow, clockWindowMs))
       return refuse(Messages.expired);
-    const user = route.needsLogin ? state.userForToken(body.global.token, serverNow) : undefined;
+    // The signature leaves "accessTime" out, so two honest calls may carry the same sign; their
+    // cipher texts never match (the padding of every block is random), a replayed one always
+    // does. A body is kept for twice the clock window: as long as its time stamp can pass.
+    if (!state.firstSight(cipherDigest(body.cipher), serverNow, 2 * clockWindowMs))
+      return refuse(Messages.replayed);
+    state.deviceSeen(device, serverNow);
+    const user = route.needsLogin
+      ? state.userForToken(body.global.token, serverNow, device.id)
+      : undefined;
     if (route.needsLogin && !user) return refuse(Messages.loginExpired, '-110');
     return route.handle(
       { path, params, header: body.global, now: serverNow, server: context },
@@ -253,13 +304,20 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       return;
     }
     const isUpload = path === UPLOAD_PATH;
+    // An upload is up to 10 MB: its token is checked from the headers, before any of it is read.
+    const uploader = isUpload
+      ? state.userForToken(req.headers.authorization ?? '', now())
+      : undefined;
+    if (isUpload && !uploader) {
+      sendAnswer(req, res, refuse(Messages.loginExpired, '-110'));
+      return;
+    }
     let raw: Buffer;
     try {
       raw = await readBody(req, isUpload ? UPLOAD_LIMIT_BYTES + 64 * 1024 : API_BODY_LIMIT_BYTES);
     } catch (e) {
       if (!(e instanceof TooLarge)) throw e;
-      res.setHeader('Connection', 'close');
-      sendJson(res, envelopeText(refuse(isUpload ? '图片不能超过10MB' : '请求过大')));
+      sendAnswer(req, res, refuseHttp(413, isUpload ? '图片不能超过10MB' : Messages.tooLarge));
       return;
     }
 
@@ -268,9 +326,8 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     if (hit.fault && answerFault(hit.fault, req, res)) return;
 
     let answer: Answer;
-    if (isUpload) {
-      const auth = req.headers.authorization ?? '';
-      answer = handleUpload(context, auth, req.headers['content-type'], raw);
+    if (uploader) {
+      answer = handleUpload(context, uploader, req.headers['content-type'], raw);
     } else {
       let body: ClientBody | undefined;
       try {
@@ -278,7 +335,8 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       } catch (e) {
         if (!(e instanceof BodyError)) throw e;
       }
-      if (!body) answer = refuse(Messages.badBody);
+      if (!body) answer = refuseHttp(400, Messages.badBody);
+      else if (!DEVICE_ID.test(body.global.device)) answer = refuseHttp(400, Messages.badDevice);
       else {
         if (hit.fault?.kind === 'forgetDevice') state.forgetDevice(body.global.device);
         answer = path === REGISTER_PATH ? registration(body) : await apiCall(path, body);
@@ -294,10 +352,24 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       };
     }
     context.log(`[api] ${path} ${answer.status}${answer.status === '1' ? '' : ` ${answer.msg}`}`);
-    sendJson(res, envelopeText(answer));
+    sendAnswer(req, res, answer);
   }
 
   async function handleSample(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (!options.testSwitches) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Not found\n');
+      return;
+    }
+    if (req.headers[SAMPLE_SWITCH_HEADER.toLowerCase()] !== '1') {
+      if (!req.complete) res.setHeader('Connection', 'close');
+      sendJson(
+        res,
+        writeJson({ error: `the header "${SAMPLE_SWITCH_HEADER}: 1" is required` }),
+        403,
+      );
+      return;
+    }
     const route = `${req.method ?? ''} ${url.pathname}`;
     if (route === 'GET /__sample/sms') {
       const code = server.lastSmsCode(url.searchParams.get('phone') ?? '');
@@ -308,41 +380,48 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       );
       return;
     }
+    if (!SAMPLE_POSTS.includes(route)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Not found\n');
+      return;
+    }
+    let text: string;
+    try {
+      text = (await readBody(req, API_BODY_LIMIT_BYTES)).toString('utf8');
+    } catch (e) {
+      if (!(e instanceof TooLarge)) throw e;
+      if (!req.complete) res.setHeader('Connection', 'close');
+      sendJson(res, writeJson({ error: 'body too large' }), 413);
+      return;
+    }
     if (route === 'POST /__sample/echo') {
       // A plain, unencrypted round trip of the same size: the benchmark's baseline.
-      const text = (await readBody(req, API_BODY_LIMIT_BYTES)).toString('utf8');
       sendJson(res, envelopeText(ok(text.length)));
       return;
     }
-    if (route === 'POST /__sample/reset' || route === 'POST /__sample/faults') {
-      let input: unknown;
-      try {
-        const text = (await readBody(req, API_BODY_LIMIT_BYTES)).toString('utf8');
-        input = text.trim() ? JSON.parse(text) : {};
-      } catch {
-        sendJson(res, writeJson({ error: 'body is not JSON' }), 400);
-        return;
-      }
-      const obj =
-        typeof input === 'object' && input !== null ? (input as Record<string, unknown>) : {};
-      if (route === 'POST /__sample/reset') {
-        server.reset({ keepDevices: obj.keepDevices === true });
-        sendJson(res, writeJson({ ok: true }));
-        return;
-      }
-      try {
-        if (obj.clear === true) faults.clear();
-        const rules = Array.isArray(obj.rules) ? obj.rules : obj.kind !== undefined ? [obj] : [];
-        for (const rule of rules.map(faultRuleFrom)) faults.add(rule);
-      } catch (e) {
-        sendJson(res, writeJson({ error: e instanceof Error ? e.message : 'bad rule' }), 400);
-        return;
-      }
-      sendJson(res, writeJson({ ok: true, faults: faults.list() }));
+    let input: unknown;
+    try {
+      input = text.trim() ? JSON.parse(text) : {};
+    } catch {
+      sendJson(res, writeJson({ error: 'body is not JSON' }), 400);
       return;
     }
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-    res.end('Not found\n');
+    const obj =
+      typeof input === 'object' && input !== null ? (input as Record<string, unknown>) : {};
+    if (route === 'POST /__sample/reset') {
+      server.reset({ keepDevices: obj.keepDevices === true });
+      sendJson(res, writeJson({ ok: true }));
+      return;
+    }
+    try {
+      if (obj.clear === true) faults.clear();
+      const rules = Array.isArray(obj.rules) ? obj.rules : obj.kind !== undefined ? [obj] : [];
+      for (const rule of rules.map(faultRuleFrom)) faults.add(rule);
+    } catch (e) {
+      sendJson(res, writeJson({ error: e instanceof Error ? e.message : 'bad rule' }), 400);
+      return;
+    }
+    sendJson(res, writeJson({ ok: true, faults: faults.list() }));
   }
 
   function serveUpload(res: ServerResponse, name: string): void {

@@ -58,6 +58,9 @@ export function generateServerKeyPairAsync(racers = 3): Promise<ServerKeyPair> {
 
 export class DecryptError extends Error {}
 
+/** A cipher text of more RSA blocks than a call may carry; nothing of it was decrypted. */
+export class TooManyBlocks extends Error {}
+
 export function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
@@ -108,14 +111,21 @@ const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$
 
 /**
  * Decrypts the client's RSA body: standard base64 of joined cipher blocks, each holding one
- * 117-byte slice of the UTF-8 text (the last one shorter). Returns the text.
+ * 117-byte slice of the UTF-8 text (the last one shorter). Returns the text. Each block costs
+ * about half a millisecond of the event loop, so a body of more than `maxBlocks` is refused
+ * before the first one is touched.
  */
-export function rsaDecryptBase64(cipherBase64: string, keys: ServerKeyPair): string {
+export function rsaDecryptBase64(
+  cipherBase64: string,
+  keys: ServerKeyPair,
+  maxBlocks = Number.POSITIVE_INFINITY,
+): string {
   if (cipherBase64.length === 0 || !BASE64.test(cipherBase64)) throw new DecryptError('not base64');
   const joined = Buffer.from(cipherBase64, 'base64');
   if (joined.length % keys.blockBytes !== 0) throw new DecryptError('not whole RSA blocks');
-  const parts: Buffer[] = [];
   const count = joined.length / keys.blockBytes;
+  if (count > maxBlocks) throw new TooManyBlocks(`${count} RSA blocks`);
+  const parts: Buffer[] = [];
   for (let i = 0; i < count; i++) {
     const block = joined.subarray(i * keys.blockBytes, (i + 1) * keys.blockBytes);
     let raw: Buffer;

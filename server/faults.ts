@@ -1,4 +1,16 @@
 /**
+ * The test switches under "/__sample/" answer only a server started with them on, and only
+ * requests that carry this header. No page of another origin can send it: it is a custom header,
+ * so a browser asks first, and the server never allows it to other origins.
+ */
+export const SAMPLE_SWITCH_HEADER = 'X-Sample-Switch';
+export const SAMPLE_SWITCH_HEADERS: Readonly<Record<string, string>> = {
+  [SAMPLE_SWITCH_HEADER]: '1',
+};
+/** "1" in the environment of `server/main.ts` turns the switches on (`npm start` sets it). */
+export const SAMPLE_SWITCHES_ENV = 'SAMPLE_TEST_SWITCHES';
+
+/**
  * Switches that make the sample fail on purpose. Each rule applies to one path (or every path
  * when `path` is absent or "*") and is used up by its first hit unless `sticky`.
  */

@@ -1,3 +1,4 @@
+import { SAMPLE_SWITCHES_ENV } from './faults';
 import { startSampleServer } from './SampleServer';
 
 const port = Number(process.env.PORT ?? 8787);
@@ -6,8 +7,13 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const server = await startSampleServer({ port, staticDir: process.env.STATIC_DIR || 'dist' });
-console.log(`Sample server: ${server.url}`);
+const testSwitches = process.env[SAMPLE_SWITCHES_ENV] === '1';
+const server = await startSampleServer({
+  port,
+  staticDir: process.env.STATIC_DIR || 'dist',
+  testSwitches,
+});
+console.log(`Sample server: ${server.url}${testSwitches ? ' (test switches on)' : ''}`);
 
 const stop = (): void => {
   void server.close().then(() => process.exit(0));

@@ -6,10 +6,18 @@ export interface Answer {
   readonly status: string;
   readonly msg: string;
   readonly data?: unknown;
+  /** The HTTP status it goes out with; 200 when absent. Only malformed or oversized requests get another. */
+  readonly httpStatus?: number;
 }
 
 export const ok = (data?: unknown, msg = '成功'): Answer => ({ status: '1', msg, data });
 export const refuse = (msg: string, status = '0'): Answer => ({ status, msg });
+/** A refusal of a request that is not one the app sends: an HTTP error around the usual envelope. */
+export const refuseHttp = (httpStatus: number, msg: string): Answer => ({
+  status: '0',
+  msg,
+  httpStatus,
+});
 
 /** The messages the client's error flow reacts to by their text. */
 export const Messages = {
@@ -20,6 +28,9 @@ export const Messages = {
   loginExpired: '登录已失效，请重新登录',
   accountLimit: '设备登录账号数已满',
   badBody: '请求格式错误',
+  tooLarge: '请求过大',
+  badDevice: '设备号无效',
+  replayed: '请求重复',
   noSuchPath: '接口不存在',
 } as const;
 
@@ -44,6 +55,12 @@ export interface ClientBody {
   readonly cipher: string;
   readonly global: ClientHeader;
 }
+
+/**
+ * The device ids the app makes: the MD5, in lower-case hexadecimal, of the platform's identifier
+ * or of the app's random stand-in for it.
+ */
+export const DEVICE_ID = /^[0-9a-f]{32}$/;
 
 export class BodyError extends Error {}
 

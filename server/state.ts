@@ -32,6 +32,8 @@ export interface SampleUser {
 export interface SampleDevice {
   readonly id: string;
   registeredAt: number;
+  /** The last registration or accepted call; a device unseen for `DEVICE_IDLE_MS` is dropped. */
+  lastSeenAt: number;
   /** A WeChat identity that logged in here without a bound phone, waiting to be bound. */
   pendingWeChat: { openId: string; at: number } | null;
   /** Day ("YYYY-MM-DD", server time) → ids of the users that logged in on this device that day, in order. */
@@ -59,6 +61,8 @@ export interface SentSms {
 export interface StoredUpload {
   readonly contentType: string;
   readonly bytes: Buffer;
+  /** The user who uploaded it. */
+  readonly userId: number;
 }
 
 export const SESSION_LIFETIME_MS = 7 * 24 * 3600 * 1000;
@@ -66,6 +70,24 @@ export const SMS_LIFETIME_MS = 10 * 60 * 1000;
 export const SMS_INTERVAL_MS = 60 * 1000;
 export const SMS_MAX_TRIES = 5;
 export const MAX_UPLOADS = 200;
+/** Pictures are kept in memory: one user's and everybody's are capped, the oldest going first. */
+export const MAX_UPLOAD_BYTES_PER_USER = 20 * 1024 * 1024;
+export const MAX_UPLOAD_BYTES_TOTAL = 100 * 1024 * 1024;
+
+/** A device that has not registered or called for a day is forgotten, with its sessions. */
+export const DEVICE_IDLE_MS = 24 * 3600 * 1000;
+/** Registration is open to anybody, so the devices kept are capped too, the longest unseen going first. */
+export const MAX_DEVICES = 50_000;
+
+/** Wrong passwords for one phone number within this window, before its logins are refused. */
+export const LOGIN_MAX_FAILURES = 5;
+export const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
+
+export interface StateLimits {
+  readonly uploadBytesPerUser: number;
+  readonly uploadBytesTotal: number;
+  readonly maxDevices: number;
+}
 
 interface SeedUser {
   id: number;
@@ -148,13 +170,26 @@ export function timeText(ms: number): string {
 /** Everything the sample server remembers, in memory only. Tests may read and seed it directly. */
 export class SampleState {
   users = new Map<number, SampleUser>();
+  /** Longest unseen first: a device moves to the end whenever it is seen. */
   devices = new Map<string, SampleDevice>();
   sessions = new Map<string, SampleSession>();
   sms = new Map<string, SentSms>();
+  /** In the order they arrived. */
   uploads = new Map<string, StoredUpload>();
+  /** Digest of an accepted request body → when it may be forgotten; the oldest first. */
+  seenBodies = new Map<string, number>();
+  /** Phone number → its password tries counted as failed since `since`; the oldest first. */
+  failedLogins = new Map<string, { count: number; since: number }>();
   nextUserId = 1;
+  private uploadBytes = 0;
+  private readonly limits: StateLimits;
 
-  constructor() {
+  constructor(limits: Partial<StateLimits> = {}) {
+    this.limits = {
+      uploadBytesPerUser: limits.uploadBytesPerUser ?? MAX_UPLOAD_BYTES_PER_USER,
+      uploadBytesTotal: limits.uploadBytesTotal ?? MAX_UPLOAD_BYTES_TOTAL,
+      maxDevices: limits.maxDevices ?? MAX_DEVICES,
+    };
     this.reset();
   }
 
@@ -165,6 +200,9 @@ export class SampleState {
     this.sessions = new Map();
     this.sms = new Map();
     this.uploads = new Map();
+    this.uploadBytes = 0;
+    this.seenBodies = new Map();
+    this.failedLogins = new Map();
     this.nextUserId = Math.max(10000, ...this.users.keys()) + 1;
   }
 
@@ -174,19 +212,44 @@ export class SampleState {
   }
 
   registerDevice(id: string, now: number): SampleDevice {
-    const known = this.devices.get(id);
-    if (known) {
-      known.registeredAt = now;
-      return known;
-    }
-    const device: SampleDevice = {
+    const device: SampleDevice = this.devices.get(id) ?? {
       id,
       registeredAt: now,
+      lastSeenAt: now,
       pendingWeChat: null,
       loginsByDay: new Map(),
     };
-    this.devices.set(id, device);
+    device.registeredAt = now;
+    this.deviceSeen(device, now);
+    for (const oldest of this.devices.values()) {
+      if (this.devices.size <= this.limits.maxDevices) break;
+      this.dropDevices([oldest.id]);
+    }
     return device;
+  }
+
+  /** Marks a device as seen now. */
+  deviceSeen(device: SampleDevice, now: number): void {
+    device.lastSeenAt = now;
+    this.devices.delete(device.id);
+    this.devices.set(device.id, device);
+  }
+
+  /** Forgets the devices not seen for a day, and their sessions. */
+  dropIdleDevices(now: number): void {
+    const idle: string[] = [];
+    for (const device of this.devices.values()) {
+      if (now - device.lastSeenAt < DEVICE_IDLE_MS) break;
+      idle.push(device.id);
+    }
+    this.dropDevices(idle);
+  }
+
+  private dropDevices(ids: readonly string[]): void {
+    if (ids.length === 0) return;
+    for (const id of ids) this.devices.delete(id);
+    const dropped = new Set(ids);
+    this.expireSessions((s) => dropped.has(s.deviceId));
   }
 
   forgetDevice(id: string): void {
@@ -235,11 +298,15 @@ export class SampleState {
     return session;
   }
 
-  /** The user behind a token, or undefined when the token is unknown or expired (an expired one is dropped). */
-  userForToken(token: string, now: number): SampleUser | undefined {
+  /**
+   * The user behind a token, or undefined when the token is unknown or expired (an expired one is
+   * dropped) or, when `fromDevice` is given, was handed out to another device.
+   */
+  userForToken(token: string, now: number, fromDevice?: string): SampleUser | undefined {
     if (!token) return undefined;
     const session = this.sessions.get(token);
     if (!session) return undefined;
+    if (fromDevice !== undefined && session.deviceId !== fromDevice) return undefined;
     if (session.expiresAt <= now) {
       this.sessions.delete(token);
       return undefined;
@@ -250,6 +317,43 @@ export class SampleState {
   /** Ends every session of the device's tokens; tests use it to force a "-110". */
   expireSessions(filter: (s: SampleSession) => boolean = () => true): void {
     for (const [token, s] of this.sessions) if (filter(s)) this.sessions.delete(token);
+  }
+
+  /**
+   * False when a body of this digest was accepted within its keep time; otherwise remembers it for
+   * `keepMs` and answers true.
+   */
+  firstSight(digest: string, now: number, keepMs: number): boolean {
+    for (const [seen, forgetAt] of this.seenBodies) {
+      if (forgetAt > now) break;
+      this.seenBodies.delete(seen);
+    }
+    if (this.seenBodies.has(digest)) return false;
+    this.seenBodies.set(digest, now + keepMs);
+    return true;
+  }
+
+  /**
+   * Counts one password try for `phone` and answers how long it must still wait (0: it may try).
+   * A try counts as failed until `passwordAccepted`, so tries sent all at once are counted too.
+   */
+  passwordTry(phone: string, now: number): number {
+    for (const [p, entry] of this.failedLogins) {
+      if (now - entry.since < LOGIN_FAILURE_WINDOW_MS) break;
+      this.failedLogins.delete(p);
+    }
+    let entry = this.failedLogins.get(phone);
+    if (!entry) {
+      entry = { count: 0, since: now };
+      this.failedLogins.set(phone, entry);
+    }
+    if (entry.count >= LOGIN_MAX_FAILURES) return entry.since + LOGIN_FAILURE_WINDOW_MS - now;
+    entry.count += 1;
+    return 0;
+  }
+
+  passwordAccepted(phone: string): void {
+    this.failedLogins.delete(phone);
   }
 
   todayLogins(device: SampleDevice, now: number): number[] {
@@ -264,12 +368,34 @@ export class SampleState {
     user.lastLoginTime = timeText(now);
   }
 
+  /**
+   * Keeps one picture. Older pictures make room: first the same user's beyond that user's limit,
+   * then anybody's beyond the total (a single picture is always within both).
+   */
   storeUpload(name: string, upload: StoredUpload): void {
     this.uploads.set(name, upload);
-    while (this.uploads.size > MAX_UPLOADS) {
-      const oldest = this.uploads.keys().next().value;
-      if (oldest === undefined) break;
-      this.uploads.delete(oldest);
+    this.uploadBytes += upload.bytes.length;
+    let userBytes = 0;
+    for (const u of this.uploads.values())
+      if (u.userId === upload.userId) userBytes += u.bytes.length;
+    for (const [oldName, old] of this.uploads) {
+      if (userBytes <= this.limits.uploadBytesPerUser || oldName === name) break;
+      if (old.userId !== upload.userId) continue;
+      userBytes -= old.bytes.length;
+      this.dropUpload(oldName);
     }
+    for (const oldName of this.uploads.keys()) {
+      const over =
+        this.uploads.size > MAX_UPLOADS || this.uploadBytes > this.limits.uploadBytesTotal;
+      if (!over || oldName === name) break;
+      this.dropUpload(oldName);
+    }
+  }
+
+  private dropUpload(name: string): void {
+    const upload = this.uploads.get(name);
+    if (!upload) return;
+    this.uploads.delete(name);
+    this.uploadBytes -= upload.bytes.length;
   }
 }

@@ -1,5 +1,4 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { open, stat, type FileHandle } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 
@@ -43,16 +42,38 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   return target === base || target.startsWith(base + sep) ? target : undefined;
 }
 
-async function fileAt(
-  path: string | undefined,
-): Promise<{ path: string; size: number } | undefined> {
+interface OpenFile {
+  readonly path: string;
+  readonly handle: FileHandle;
+  readonly size: number;
+}
+
+/**
+ * Opens the regular file at `path`. The size comes from the open file itself: a file replaced or
+ * deleted after this (a build while the app is served) is still sent whole, as it was.
+ */
+async function openFile(path: string | undefined): Promise<OpenFile | undefined> {
   if (!path) return undefined;
   try {
-    const s = await stat(path);
-    return s.isFile() ? { path, size: s.size } : undefined;
+    // Checked before opening: opening a named pipe for reading would wait for a writer.
+    if (!(await stat(path)).isFile()) return undefined;
   } catch {
     return undefined;
   }
+  let handle: FileHandle;
+  try {
+    handle = await open(path, 'r');
+  } catch {
+    return undefined;
+  }
+  try {
+    const s = await handle.stat();
+    if (s.isFile()) return { path, handle, size: s.size };
+  } catch {
+    // Unreadable after all: treated as absent.
+  }
+  await handle.close().catch(() => undefined);
+  return undefined;
 }
 
 function cacheControl(urlPath: string, isIndex: boolean): string {
@@ -72,23 +93,47 @@ export async function serveStatic(
   method: string,
   res: ServerResponse,
 ): Promise<void> {
-  const direct = urlPath === '/' ? undefined : await fileAt(resolveInside(root, urlPath));
-  const file = direct ?? (await fileAt(resolveInside(root, '/index.html')));
+  const direct = urlPath === '/' ? undefined : await openFile(resolveInside(root, urlPath));
+  const file = direct ?? (await openFile(resolveInside(root, '/index.html')));
   if (!file) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('The app is not built: run "npm run build" first.\n');
     return;
   }
-  const isIndex = !direct;
-  res.writeHead(200, {
+  const headers = headersFor(file, urlPath, !direct);
+  // Set, not written: the status goes out with the first bytes, so a read that fails before then
+  // can still be answered as a missing file.
+  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+  if (method === 'HEAD') {
+    await file.handle.close().catch(() => undefined);
+    res.end();
+    return;
+  }
+  const stream = file.handle.createReadStream();
+  stream.on('error', () => {
+    if (res.headersSent) {
+      // Part of the file is out already: cut the answer short rather than end it as if whole.
+      res.destroy();
+      return;
+    }
+    for (const name of Object.keys(headers)) res.removeHeader(name);
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Not found\n');
+  });
+  // A client that goes away stops the read and closes the file.
+  res.on('close', () => stream.destroy());
+  stream.pipe(res);
+}
+
+function headersFor(
+  file: OpenFile,
+  urlPath: string,
+  isIndex: boolean,
+): Record<string, string | number> {
+  return {
     'Content-Type': CONTENT_TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': file.size,
     'Cache-Control': cacheControl(urlPath, isIndex || file.path.endsWith('index.html')),
     'X-Content-Type-Options': 'nosniff',
-  });
-  if (method === 'HEAD') {
-    res.end();
-    return;
-  }
-  createReadStream(file.path).pipe(res);
+  };
 }

@@ -91,6 +91,36 @@ describe('password login', () => {
     expect(answer.basic.status).toBe('0');
   });
 
+  it('five wrong passwords refuse the number for 15 minutes; a good one in between starts the count again', async () => {
+    const client = await readyClient();
+    const wrong = () => client.login(SEED_PHONE, 'Wrong2024');
+    const locked = { status: '0', msg: '密码错误次数过多，请15分钟后再试' };
+    for (let i = 0; i < 4; i++) expect((await wrong()).basic.msg).toBe('账号或密码错误');
+    expect((await client.login(SEED_PHONE, SEED_PASSWORD)).basic.status).toBe('1');
+    for (let i = 0; i < 5; i++) expect((await wrong()).basic.msg).toBe('账号或密码错误');
+    expect((await client.login(SEED_PHONE, SEED_PASSWORD)).basic).toEqual(locked);
+    expect((await client.login('13900000000', SEED_PASSWORD)).basic.msg).toBe('账号或密码错误');
+
+    clock += 14 * 60_000 + 1000;
+    client.differTime += 14 * 60_000 + 1000;
+    expect((await client.login(SEED_PHONE, SEED_PASSWORD)).basic.msg).toBe(
+      '密码错误次数过多，请1分钟后再试',
+    );
+    clock += 60_000;
+    client.differTime += 60_000;
+    expect((await client.login(SEED_PHONE, SEED_PASSWORD)).basic.status).toBe('1');
+  });
+
+  it('wrong passwords sent all at once are counted all the same', async () => {
+    const client = await readyClient();
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => client.login(SEED_PHONE, 'Wrong2024')),
+    );
+    const messages = answers.map((a) => a.basic.msg);
+    expect(messages.filter((m) => m === '账号或密码错误')).toHaveLength(5);
+    expect(messages.filter((m) => m.startsWith('密码错误次数过多'))).toHaveLength(3);
+  });
+
   it("lists today's phones of this device only, and refuses a fourth account on it", async () => {
     const client = await readyClient();
     const phones = ['13800000001', '13800000002', '13800000003'];

@@ -116,10 +116,15 @@ const login = route('/api/login', async (req) => {
   const password = textParam(req.params, 'loginPwd');
   if (!phone || !password) return refuse('账号或密码错误');
   if (!captchaPassed(req.params)) return refuse('人机验证失败，请重试');
-  const user = req.server.state.userByPhone(phone);
+  const { state } = req.server;
+  // Counted for unknown numbers too, so the refusal tells nothing about which numbers exist.
+  const waitMs = state.passwordTry(phone, req.now);
+  if (waitMs > 0) return refuse(`密码错误次数过多，请${Math.ceil(waitMs / 60_000)}分钟后再试`);
+  const user = state.userByPhone(phone);
   // Check a hash even for an unknown phone, so both refusals take about as long.
   const matches = await verifyPassword(password, user?.passwordHash || DUMMY_HASH);
   if (!user || !user.passwordHash || !matches) return refuse('账号或密码错误');
+  state.passwordAccepted(phone);
   return finishLogin(req, user);
 });
 

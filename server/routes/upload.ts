@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { Messages, ok, refuse, type Answer } from '../protocol';
+import { ok, refuse, refuseHttp, type Answer } from '../protocol';
+import type { SampleUser } from '../state';
 import type { ServerContext } from './types';
 
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
@@ -80,26 +81,28 @@ export function findFilePart(body: Buffer, boundary: string, field: string): Fil
   return undefined;
 }
 
-/** Stores one uploaded picture of a logged-in user and answers where it is served. */
+/**
+ * Stores one uploaded picture of a logged-in user (its token was checked before the body was
+ * read) and answers where it is served.
+ */
 export function handleUpload(
   server: ServerContext,
-  authorization: string,
+  user: SampleUser,
   contentType: string | undefined,
   body: Buffer,
 ): Answer {
-  if (!server.state.userForToken(authorization, server.now()))
-    return refuse(Messages.loginExpired, '-110');
   const boundary = boundaryOf(contentType);
   if (!boundary) return refuse('请以表单方式上传文件');
   const part = findFilePart(body, boundary, 'file');
   if (!part || part.bytes.length === 0) return refuse('请选择要上传的图片');
-  if (part.bytes.length > UPLOAD_LIMIT_BYTES) return refuse('图片不能超过10MB');
+  if (part.bytes.length > UPLOAD_LIMIT_BYTES) return refuseHttp(413, '图片不能超过10MB');
   const picture = pictureTypeOf(part.bytes);
   if (!picture) return refuse('只能上传图片');
   const uploadName = `${randomBytes(12).toString('hex')}.${picture.ext}`;
   server.state.storeUpload(uploadName, {
     contentType: picture.type,
     bytes: Buffer.from(part.bytes),
+    userId: user.id,
   });
   return ok(
     {

@@ -69,6 +69,8 @@ export class SampleClient {
   publicKey = '';
   differTime = 0;
   token = '';
+  /** The HTTP status of the last answer. */
+  httpStatus = 0;
 
   constructor(
     readonly baseUrl: string,
@@ -83,10 +85,12 @@ export class SampleClient {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: JSON.stringify(body),
     });
+    this.httpStatus = res.status;
     return (await res.json()) as Envelope;
   }
 
-  private wrap(cipher: string, sign: string, options: CallOptions): unknown {
+  /** The posted body around a cipher text, as the app wraps it. */
+  wrap(cipher: string, sign: string, options: CallOptions = {}): unknown {
     const global = {
       loc: 'chinese',
       os: '1',
