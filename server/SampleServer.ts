@@ -29,8 +29,10 @@ import {
   type ClientBody,
 } from './protocol';
 import { accountRoutes } from './routes/account';
+import { earnRoutes, earnSwitches, SAMPLE_IMAGES_PREFIX } from './routes/earn';
 import type { Route, ServerContext } from './routes/types';
 import { handleUpload, UPLOAD_LIMIT_BYTES, UPLOADS_PREFIX } from './routes/upload';
+import { serveSampleImage } from './sampleImages';
 import { prepareSeed, SampleState } from './state';
 import { serveStatic } from './static';
 
@@ -185,7 +187,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const clockWindowMs = options.clockWindowMs ?? 5 * 60 * 1000;
   const quiet = options.quiet ?? false;
   const fixedSmsCode = options.fixedSmsCode ?? (process.env.SAMPLE_SMS_CODE || undefined);
-  const routes = new Map<string, Route>(accountRoutes.map((r) => [r.path, r]));
+  const routes = new Map<string, Route>([...accountRoutes, ...earnRoutes].map((r) => [r.path, r]));
   let baseUrl = '';
 
   const context: ServerContext = {
@@ -380,7 +382,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       );
       return;
     }
-    if (!SAMPLE_POSTS.includes(route)) {
+    if (!SAMPLE_POSTS.includes(route) && !earnSwitches.has(route)) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Not found\n');
       return;
@@ -404,6 +406,16 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       input = text.trim() ? JSON.parse(text) : {};
     } catch {
       sendJson(res, writeJson({ error: 'body is not JSON' }), 400);
+      return;
+    }
+    const earnSwitch = earnSwitches.get(route);
+    if (earnSwitch) {
+      if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+        sendJson(res, writeJson({ error: 'body is not a JSON object' }), 400);
+        return;
+      }
+      const answer = earnSwitch(state, input as Record<string, unknown>);
+      sendJson(res, writeJson(answer.body), answer.status);
       return;
     }
     const obj =
@@ -457,6 +469,12 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       return;
     }
     if (path.startsWith(UPLOADS_PREFIX)) return serveUpload(res, path.slice(UPLOADS_PREFIX.length));
+    if (path.startsWith(SAMPLE_IMAGES_PREFIX)) {
+      if (serveSampleImage(res, path.slice(SAMPLE_IMAGES_PREFIX.length))) return;
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Not found\n');
+      return;
+    }
     if (!options.staticDir) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Not found\n');

@@ -1,4 +1,5 @@
 import { hashPassword, randomTokenHex } from './crypto';
+import { EarnState } from './earnState';
 import seed from './fixtures/users.json' with { type: 'json' };
 
 /** One account as the sample keeps it; secrets only as scrypt hashes. */
@@ -180,6 +181,7 @@ export class SampleState {
   seenBodies = new Map<string, number>();
   /** Phone number → its password tries counted as failed since `since`; the oldest first. */
   failedLogins = new Map<string, { count: number; since: number }>();
+  earn = new EarnState(new Set());
   nextUserId = 1;
   private uploadBytes = 0;
   private readonly limits: StateLimits;
@@ -203,6 +205,7 @@ export class SampleState {
     this.uploadBytes = 0;
     this.seenBodies = new Map();
     this.failedLogins = new Map();
+    this.earn = new EarnState(new Set(this.users.keys()));
     this.nextUserId = Math.max(10000, ...this.users.keys()) + 1;
   }
 

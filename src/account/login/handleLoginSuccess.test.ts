@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogForTests } from '@/core/log/debugLog';
 import { parseJson } from '@/core/net/json';
+import { currentSession } from '@/core/session/sessionGeneration';
 import { MyInfoStore, UserInfoStore } from '@/core/state/UserInfoStore';
 import { storageKeys } from '@/core/storage/storageKeys';
 import { AdStatusStore } from '@/earn/stores/AdStatusStore';
@@ -164,5 +165,14 @@ describe('handleLoginSuccess', () => {
     expect(t.events).toEqual([]);
     expect(t.navigator.calls).toEqual([]);
     expect(await readRememberedAccount()).toEqual({ phoneNumber: PHONE, loginPwd: 'old' });
+  });
+
+  it('a taken login starts a new session; a record that does not fit keeps the old one', async () => {
+    const t = setup('/loginUser');
+    const before = currentSession();
+    expect(await t.run({ ...record, id: '7' })).toBe(false);
+    expect(currentSession()).toBe(before);
+    expect(await t.run(record)).toBe(true);
+    expect(currentSession()).not.toBe(before);
   });
 });
