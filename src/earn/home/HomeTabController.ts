@@ -3,7 +3,7 @@ import { formatHms } from '@/core/app/AppUtils';
 import { debugLog } from '@/core/log/debugLog';
 import type { PageContext } from '@/core/navigation/PageContext';
 import type { ApiResponse } from '@/core/net/ApiResponse';
-import { JsonShapeError } from '@/core/net/json';
+import { JsonShapeError, type JsonValue } from '@/core/net/json';
 import type { Post } from '@/core/net/post';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import type { ArticleListResult } from '@/earn/articles/Article';
@@ -200,9 +200,7 @@ export class HomeTabController extends ChangeNotifier {
   onNativeAdEvent(event: string): void {
     if (event !== 'loadRewardAdSuccess' || !this.isLive(this.run)) return;
     void this.claimTreasureBox((award, currencyType, nextText) =>
-      this.later(BOX_POPUP_DELAY_MS, () =>
-        this.deps.showBoxReward(nextText, award, currencyType),
-      ),
+      this.later(BOX_POPUP_DELAY_MS, () => this.deps.showBoxReward(nextText, award, currencyType)),
     );
   }
 
@@ -235,7 +233,11 @@ export class HomeTabController extends ChangeNotifier {
     return { genesis: this.genesisTimer !== undefined, box: this.boxTimer !== undefined };
   }
 
-  private send(path: string, params: Record<string, unknown>, apply: (data: unknown) => void) {
+  private send(
+    path: string,
+    params: Record<string, unknown>,
+    apply: (data: JsonValue | undefined) => void,
+  ) {
     const run = this.run;
     this.deps.post(this.deps.context, path, {
       params,
