@@ -1,37 +1,15 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { PlaceholderPage } from '@/app/PlaceholderPage';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import { getAppVersionLabel, getBuildNumber } from '@/core/device/deviceInfo';
 import { platformCode } from '@/core/device/platform';
 import { debugLog } from '@/core/log/debugLog';
-import type { PageContext } from '@/core/navigation/PageContext';
-import { PageContextReact, usePageContext } from '@/core/navigation/usePageContext';
 import { scaleFont, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from '@/core/ui/views/assetUrl';
 import { DownloadListener } from './DownloadListener';
 import { HomeTabView } from './HomeTabView';
+import { TabScope } from './TabScope';
 import { HOME_TABS, tabIndexOf, type HomePageState } from './homeTabs';
-
-/**
- * The page context of one tab: the shell's navigator, and a mounted flag of the tab's own, so a
- * tab's late answers and timers stop when another tab is chosen although "/home" stays.
- */
-function TabScope({ children }: { children: ReactNode }) {
-  const shell = usePageContext();
-  const alive = useRef(true);
-  const [context] = useState<PageContext>(() => ({
-    navigator: shell.navigator,
-    isMounted: () => alive.current && shell.isMounted(),
-    ...(shell.closePage ? { closePage: shell.closePage } : {}),
-  }));
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return <PageContextReact.Provider value={context}>{children}</PageContextReact.Provider>;
-}
 
 /** Reads the build's facts at start; they only go to the debug console. */
 async function logAppFacts(): Promise<void> {

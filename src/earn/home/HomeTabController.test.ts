@@ -303,9 +303,7 @@ describe('pull to refresh', () => {
     h.answerInfo({});
     // The info answer reloads the assets once more, then the section's status follows each.
     expect(h.deps.fetchMyAssets).toHaveBeenCalledTimes(2);
-    const [[first], [second]] = vi.mocked(h.deps.fetchMyAssets).mock.calls;
-    first?.();
-    second?.();
+    for (const [callback] of vi.mocked(h.deps.fetchMyAssets).mock.calls) callback?.();
     expect(h.deps.refreshEarnSection).toHaveBeenCalledTimes(2);
   });
 });
