@@ -121,15 +121,18 @@ describe('the home shell’s download listener', () => {
     [DownloadStatus.failed, 0, '下载更新中...0.0'],
     [DownloadStatus.complete, 100, '下载更新中...1.0'],
     [DownloadStatus.undefined, 7, '下载更新中...0.07'],
-  ])('status %i at %i percent prints %s and asks the downloader nothing without a task', async (status, progress, line) => {
-    const listener = new DownloadListener();
-    await listener.initDownloader();
-    downloadProgressCallback('t1', status, progress);
-    await vi.runAllTimersAsync();
-    expect(lines).toEqual([line]);
-    expect(web.calls).toEqual(['initialize']);
-    expect(listener.taskId).toBeUndefined();
-  });
+  ])(
+    'status %i at %i percent prints %s and asks the downloader nothing without a task',
+    async (status, progress, line) => {
+      const listener = new DownloadListener();
+      await listener.initDownloader();
+      downloadProgressCallback('t1', status, progress);
+      await vi.runAllTimersAsync();
+      expect(lines).toEqual([line]);
+      expect(web.calls).toEqual(['initialize']);
+      expect(listener.taskId).toBeUndefined();
+    },
+  );
 
   it('on a phone without a downloader prints "下载文件初始化失败" and still holds the port', async () => {
     setPlatformCodeForTests('az');
