@@ -78,10 +78,7 @@ test('the daily sign-in by three reward videos, then the day is done; "我的" i
   await page.screenshot({ path: `${SHOTS}/home-my-placeholder.png` });
 });
 
-test('a refused video claim shows its message and leaves no overlay', async ({
-  page,
-  request,
-}) => {
+test('a refused video claim shows its message and leaves no overlay', async ({ page, request }) => {
   await request.post('/__sample/faults', {
     data: { kind: 'refuse', path: '/api/ad/adSafeCallback', msg: '视频奖励暂停发放' },
   });
