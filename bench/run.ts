@@ -7,6 +7,7 @@ import type { BenchRow } from './types';
 const suites: Record<string, () => Promise<{ run: () => Promise<BenchRow[]> }>> = {
   protocol: () => import('./protocol'),
   startup: () => import('./startup'),
+  home: () => import('./home'),
 };
 
 async function main(): Promise<void> {

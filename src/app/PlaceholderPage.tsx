@@ -2,8 +2,18 @@ import { TextColors, ThemeColors, FontSizes } from '@/core/config/colors';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { scaleFont, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 
-/** Stands in for a page that is not built yet, so every route opens something and the way back works. */
-export function PlaceholderPage({ pageName }: { pageName: string }) {
+/**
+ * Stands in for a page that is not built yet, so every route opens something and the way back
+ * works. A tab of the home shell shows it without "‹ 返回": there is nothing behind a tab to go
+ * back to.
+ */
+export function PlaceholderPage({
+  pageName,
+  showBack = true,
+}: {
+  pageName: string;
+  showBack?: boolean;
+}) {
   useScreenAdapter();
   const { navigator } = usePageContext();
   return (
@@ -20,20 +30,22 @@ export function PlaceholderPage({ pageName }: { pageName: string }) {
           background: TextColors.colorWhite,
         }}
       >
-        <button
-          type="button"
-          onClick={() => navigator.pop()}
-          style={{
-            border: 'none',
-            background: 'none',
-            padding: 0,
-            color: TextColors.colorGrey333333,
-            fontSize: scaleFont(FontSizes.fontSize30),
-            cursor: 'pointer',
-          }}
-        >
-          ‹ 返回
-        </button>
+        {showBack && (
+          <button
+            type="button"
+            onClick={() => navigator.pop()}
+            style={{
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              color: TextColors.colorGrey333333,
+              fontSize: scaleFont(FontSizes.fontSize30),
+              cursor: 'pointer',
+            }}
+          >
+            ‹ 返回
+          </button>
+        )}
       </header>
       <p
         style={{

@@ -26,6 +26,8 @@ const LoginForgetPage = lazyPage(
 const LoginWxPage = lazyPage(() => import('@/account/login/LoginWxPage'), 'LoginWxPage');
 const LoginBindPage = lazyPage(() => import('@/account/login/LoginBindPage'), 'LoginBindPage');
 const LoginDealPage = lazyPage(() => import('@/account/deal/LoginDealPage'), 'LoginDealPage');
+const HomePage = lazyPage(() => import('@/earn/home/HomePage'), 'HomePage');
+const HomeClockPage = lazyPage(() => import('@/earn/clock/HomeClockPage'), 'HomeClockPage');
 
 /** A route whose page is not built yet: it opens a page that says so. */
 const notBuilt =
@@ -38,7 +40,7 @@ const notBuilt =
  */
 export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   ['/', () => <LaunchRoute />],
-  ['/home', notBuilt('HomePage')],
+  ['/home', () => <HomePage />],
   ['/my', notBuilt('MyPage')],
   ['/propertyShiftList', notBuilt('PropertyShiftListPage')],
   ['/propertyShiftXTA', notBuilt('PropertyShiftXtaPage')],
@@ -76,7 +78,7 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/userOrderList', notBuilt('UserOrderListPage')], // reads index (first tab)
   ['/webviewGame', notBuilt('WebviewGamePage')], // reads title, url
   ['/userExchange', notBuilt('UserExchangePage')],
-  ['/homeClock', notBuilt('HomeClockPage')],
+  ['/homeClock', () => <HomeClockPage />],
   ['/changeZfb', notBuilt('ChangeZfbPage')],
   ['/welfareDetails', notBuilt('WelfareDetailsPage')], // reads id
   ['/myWelfare', notBuilt('MyWelfarePage')],

@@ -9,9 +9,10 @@ import { spacingUnit } from './spacing';
 /** The carousel turns to the next banner this often, until the user touches it. */
 export const BANNER_TURN_MS = 4000;
 
-/** One banner: an asset image and what a tap on it does. */
+/** One banner: an asset image, its kind (2 in every use; the carousel does not read it) and what a tap on it does. */
 export interface BannerItem {
   readonly image: string;
+  readonly kind: number;
   readonly onTap?: () => void;
 }
 

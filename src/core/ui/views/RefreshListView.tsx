@@ -37,6 +37,10 @@ export interface RefreshListViewProps {
   readonly onRefresh?: (controller: RefreshController) => void;
   /** A pull-up at the end: load the next page, then end through `finishRefreshAndLoad`. */
   readonly onLoading?: (controller: RefreshController) => void;
+  /** False: no refresh of its own when first shown; the page has loaded its content itself. */
+  readonly refreshOnStart?: boolean;
+  /** False: no load-more footer and no pull-up; the list is one page. */
+  readonly loadMore?: boolean;
   readonly style?: CSSProperties;
 }
 
@@ -50,10 +54,17 @@ function afterFirstFrame(callback: () => void): () => void {
 
 /**
  * A scrollable list with pull-down refresh and load-more at its end. Right after it is first shown
- * it starts one refresh by itself, which is how its page loads page 1; it keeps its controller
- * for its whole life, so a re-render never refreshes again.
+ * it starts one refresh by itself, which is how its page loads page 1 (unless `refreshOnStart` is
+ * false); it keeps its controller for its whole life, so a re-render never refreshes again.
  */
-export function RefreshListView({ children, onRefresh, onLoading, style }: RefreshListViewProps) {
+export function RefreshListView({
+  children,
+  onRefresh,
+  onLoading,
+  refreshOnStart = true,
+  loadMore: withLoadMore = true,
+  style,
+}: RefreshListViewProps) {
   useScreenAdapter();
   const [controller] = useState(() => new RefreshController());
   useStore(controller);
@@ -70,13 +81,14 @@ export function RefreshListView({ children, onRefresh, onLoading, style }: Refre
     if (controller.startRefresh()) callbacks.current.onRefresh?.(controller);
   };
   const loadMore = () => {
-    if (controller.startLoading()) callbacks.current.onLoading?.(controller);
+    if (withLoadMore && controller.startLoading()) callbacks.current.onLoading?.(controller);
   };
+  const startRefreshOnStart = useRef(refreshOnStart);
 
   useEffect(
     () =>
       afterFirstFrame(() => {
-        if (initialRefreshDone.current) return;
+        if (initialRefreshDone.current || !startRefreshOnStart.current) return;
         initialRefreshDone.current = true;
         refresh();
       }),
@@ -106,7 +118,7 @@ export function RefreshListView({ children, onRefresh, onLoading, style }: Refre
     const dy = first.clientY - t.startY;
     if (dy > 0 && t.atTop && controller.header !== 'refreshing')
       setPullDown(Math.min(dy / 2, HEADER_HEIGHT * 2));
-    else if (dy < 0 && t.atEnd) controller.setCanLoad(-dy / 2 >= PULL_TRIGGER_PX);
+    else if (dy < 0 && t.atEnd && withLoadMore) controller.setCanLoad(-dy / 2 >= PULL_TRIGGER_PX);
   };
   const onTouchEnd = () => {
     const pulled = pullDown;
@@ -174,24 +186,26 @@ export function RefreshListView({ children, onRefresh, onLoading, style }: Refre
         ) : null}
       </div>
       {children}
-      <div
-        style={{
-          height: FOOTER_HEIGHT,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      {withLoadMore && (
         <div
-          style={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            height: FOOTER_HEIGHT,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
-          {controller.footer === 'loading' ? (
-            <Spinner size={20} stroke={2} color={TextColors.colorGrey858585} />
-          ) : (
-            <span style={textStyle}>{footerTexts[controller.footer]}</span>
-          )}
+          <div
+            style={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            {controller.footer === 'loading' ? (
+              <Spinner size={20} stroke={2} color={TextColors.colorGrey858585} />
+            ) : (
+              <span style={textStyle}>{footerTexts[controller.footer]}</span>
+            )}
+          </div>
         </div>
-      </div>
+      )}
     </div>
   );
 }

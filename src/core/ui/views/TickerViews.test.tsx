@@ -102,8 +102,8 @@ describe('BannerCarousel', () => {
       <BannerCarousel
         aspectRatio={2.25}
         banners={[
-          { image: 'lib/assets/images/home/b1.png', onTap },
-          { image: 'lib/assets/images/home/b2.png' },
+          { image: 'lib/assets/images/home/b1.png', kind: 2, onTap },
+          { image: 'lib/assets/images/home/b2.png', kind: 2 },
         ]}
       />,
     );
@@ -119,7 +119,10 @@ describe('BannerCarousel', () => {
 
   it('with one banner shows one dot', () => {
     render(
-      <BannerCarousel aspectRatio={2} banners={[{ image: 'lib/assets/images/home/b1.png' }]} />,
+      <BannerCarousel
+        aspectRatio={2}
+        banners={[{ image: 'lib/assets/images/home/b1.png', kind: 2 }]}
+      />,
     );
     expect(screen.getAllByTestId('banner-dot')).toHaveLength(1);
   });
