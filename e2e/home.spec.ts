@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { postSwitch } from './sampleSwitches';
 
 const SHOTS = 'e2e-output';
 const SEEDED_PHONE = '13800138000';
@@ -11,8 +12,8 @@ const signInRow = (page: Page) => page.getByRole('group', { name: /^签到有礼
 const signInButton = (page: Page) => signInRow(page).getByRole('button');
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__sample/reset', { data: {} });
-  await request.post('/__sample/faults', { data: { clear: true } });
+  await postSwitch(request, '/__sample/reset', {});
+  await postSwitch(request, '/__sample/faults', { clear: true });
 });
 
 async function logInSeeded(page: Page): Promise<void> {
@@ -43,8 +44,8 @@ test('the daily sign-in by three reward videos, then the day is done; "我的" i
   await expect(toast(page, '请在倒计时过后再点击!')).toBeVisible();
 
   // Short waits from now on, the running one over; showing the tab again loads the status.
-  await request.post('/__sample/earn', { data: { videoWaitSec: 1 } });
-  await request.post('/__sample/clock', { data: { advanceMs: 30_000 } });
+  await postSwitch(request, '/__sample/earn', { videoWaitSec: 1 });
+  await postSwitch(request, '/__sample/clock', { advanceMs: 30_000 });
   await page.getByRole('tab', { name: '糖果' }).click();
   await page.getByRole('tab', { name: '首页' }).click();
   await expect(signInRow(page)).toHaveAccessibleName('签到有礼 (1/5)', { timeout: 10_000 });
@@ -79,8 +80,10 @@ test('the daily sign-in by three reward videos, then the day is done; "我的" i
 });
 
 test('a refused video claim shows its message and leaves no overlay', async ({ page, request }) => {
-  await request.post('/__sample/faults', {
-    data: { kind: 'refuse', path: '/api/ad/adSafeCallback', msg: '视频奖励暂停发放' },
+  await postSwitch(request, '/__sample/faults', {
+    kind: 'refuse',
+    path: '/api/ad/adSafeCallback',
+    msg: '视频奖励暂停发放',
   });
   await logInSeeded(page);
   await expect(signInRow(page)).toHaveAccessibleName('签到有礼 (0/5)', { timeout: 10_000 });
