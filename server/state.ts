@@ -1,5 +1,6 @@
 import { hashPassword, randomTokenHex } from './crypto';
 import { EarnState } from './earnState';
+import { MallState } from './mallState';
 import seed from './fixtures/users.json' with { type: 'json' };
 
 /** One account as the sample keeps it; secrets only as scrypt hashes. */
@@ -182,6 +183,7 @@ export class SampleState {
   /** Phone number → its password tries counted as failed since `since`; the oldest first. */
   failedLogins = new Map<string, { count: number; since: number }>();
   earn = new EarnState(new Set());
+  mall = new MallState();
   nextUserId = 1;
   private uploadBytes = 0;
   private readonly limits: StateLimits;
@@ -206,6 +208,7 @@ export class SampleState {
     this.seenBodies = new Map();
     this.failedLogins = new Map();
     this.earn = new EarnState(new Set(this.users.keys()));
+    this.mall = new MallState();
     this.nextUserId = Math.max(10000, ...this.users.keys()) + 1;
   }
 
