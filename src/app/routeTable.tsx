@@ -28,6 +28,30 @@ const LoginBindPage = lazyPage(() => import('@/account/login/LoginBindPage'), 'L
 const LoginDealPage = lazyPage(() => import('@/account/deal/LoginDealPage'), 'LoginDealPage');
 const HomePage = lazyPage(() => import('@/earn/home/HomePage'), 'HomePage');
 const HomeClockPage = lazyPage(() => import('@/earn/clock/HomeClockPage'), 'HomeClockPage');
+const SaveMoneyPage = lazyPage(() => import('@/mall/SaveMoneyPage'), 'SaveMoneyPage');
+const HomeShopPage = lazyPage(() => import('@/mall/HomeShopPage'), 'HomeShopPage');
+const HomeShopInfoPage = lazyPage(() => import('@/mall/HomeShopInfoPage'), 'HomeShopInfoPage');
+const HomeShopSearchPage = lazyPage(
+  () => import('@/mall/HomeShopSearchPage'),
+  'HomeShopSearchPage',
+);
+const HomeShopSearchConPage = lazyPage(
+  () => import('@/mall/HomeShopSearchConPage'),
+  'HomeShopSearchConPage',
+);
+const HomeShopSubmitPage = lazyPage(
+  () => import('@/mall/HomeShopSubmitPage'),
+  'HomeShopSubmitPage',
+);
+const PartTimeJobPage = lazyPage(() => import('@/parttime/PartTimeJobPage'), 'PartTimeJobPage');
+const PartTimeWithdrawalPage = lazyPage(
+  () => import('@/parttime/PartTimeWithdrawalPage'),
+  'PartTimeWithdrawalPage',
+);
+const PartTimeWithdrawalListPage = lazyPage(
+  () => import('@/parttime/PartTimeWithdrawalListPage'),
+  'PartTimeWithdrawalListPage',
+);
 
 /** A route whose page is not built yet: it opens a page that says so. */
 const notBuilt =
@@ -47,11 +71,11 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/game', notBuilt('GamePage')],
   ['/changeLoginPwd', notBuilt('ChangeLoginPwdPage')],
   ['/changeJyPwd', notBuilt('ChangeJyPwdPage')],
-  ['/homeShopSearch', notBuilt('HomeShopSearchPage')],
-  ['/homeShopSearchCon', notBuilt('HomeShopSearchConPage')],
-  ['/homeShop', notBuilt('HomeShopPage')],
-  ['/homeShopInfo', notBuilt('HomeShopInfoPage')], // reads title, note, remark, id, price, inventory
-  ['/homeShopSubmit', notBuilt('HomeShopSubmitPage')],
+  ['/homeShopSearch', () => <HomeShopSearchPage />],
+  ['/homeShopSearchCon', () => <HomeShopSearchConPage />],
+  ['/homeShop', () => <HomeShopPage />],
+  ['/homeShopInfo', (args) => <HomeShopInfoPage args={args} />], // reads title, note, remark, id, price, inventory
+  ['/homeShopSubmit', () => <HomeShopSubmitPage />],
   ['/userTeamNew', notBuilt('UserTeamNewPage')],
   ['/userRule', notBuilt('UserRulePage')],
   ['/userNotice', notBuilt('UserNoticePage')],
@@ -87,11 +111,11 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/aggregateAirdrop', notBuilt('AggregateAirdropPage')],
   ['/aggregateDisclaimer', notBuilt('AggregateDisclaimerPage')],
   ['/aggregateArticle', notBuilt('AggregateArticlePage')], // reads title, source, gmtCreate, content
-  ['/saveMoney', notBuilt('SaveMoneyPage')],
+  ['/saveMoney', () => <SaveMoneyPage />],
   ['/userInfo', notBuilt('UserInfoPage')], // reads userInfo (a ContactInfo)
   ['/dropDetails', notBuilt('DropDetailsPage')], // reads items (an AirdropPlan)
-  ['/partTimeJob', notBuilt('PartTimeJobPage')],
+  ['/partTimeJob', () => <PartTimeJobPage />],
   ['/webviewPartTimePlugin', notBuilt('WebviewPartTimePluginPage')], // reads title, url
-  ['/partTimeWithdrawal', notBuilt('PartTimeWithdrawalPage')],
-  ['/partTimeWithdrawalList', notBuilt('PartTimeWithdrawalListPage')],
+  ['/partTimeWithdrawal', () => <PartTimeWithdrawalPage />],
+  ['/partTimeWithdrawalList', () => <PartTimeWithdrawalListPage />],
 ]);
