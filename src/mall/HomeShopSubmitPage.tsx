@@ -123,7 +123,9 @@ export function HomeShopSubmitPage() {
           boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.08)',
         }}
       >
-        <span style={{ fontSize: scaleFont(FontSizes.fontSize28) }}>
+        <span
+          style={{ flex: 'none', whiteSpace: 'nowrap', fontSize: scaleFont(FontSizes.fontSize28) }}
+        >
           <span style={{ color: TextColors.colorGrey333333 }}>合计：</span>
           <span style={{ color: TextColors.colorCoralRed }}>1088CNYT</span>
         </span>
