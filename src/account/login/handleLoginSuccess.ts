@@ -3,6 +3,7 @@ import { debugLog } from '@/core/log/debugLog';
 import type { PageContext } from '@/core/navigation/PageContext';
 import { UNKNOWN_ERROR } from '@/core/net/ApiResponse';
 import { JsonShapeError, type JsonValue } from '@/core/net/json';
+import { raiseSession } from '@/core/session/sessionGeneration';
 import { UserInfo } from '@/core/state/UserInfo';
 import { showToast } from '@/core/ui/DialogHelper';
 import { runAfterDelay } from '@/core/util/time';
@@ -92,6 +93,7 @@ export async function handleLoginSuccess(login: LoginSuccess): Promise<boolean> 
     return false;
   }
 
+  raiseSession();
   stores.userInfoStore.setUserInfo(user);
   stores.assetsStore.setAssets(undefined);
   stores.myInfoStore.setMyInfo(undefined);

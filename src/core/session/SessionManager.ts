@@ -2,6 +2,7 @@ import { debugLog } from '@/core/log/debugLog';
 import type { PageContext } from '@/core/navigation/PageContext';
 import { getUserInfoStore } from '@/core/state/UserInfoStore';
 import { clearIdentity, clearUserInfo } from '@/core/storage/storedValues';
+import { raiseSession } from './sessionGeneration';
 
 export const LOGIN_ROUTE = '/loginUser';
 
@@ -20,6 +21,7 @@ export const SessionManager = {
    * read from the navigator itself, so two failures in a row never stack two login pages.
    */
   async logout(context: PageContext): Promise<void> {
+    raiseSession();
     const cleared = SessionManager.clearSession();
     getUserInfoStore().clearInMemory();
     if (context.navigator.topRouteName() !== LOGIN_ROUTE) {
