@@ -25,6 +25,7 @@ import {
   type ClientBody,
 } from './protocol';
 import { accountRoutes } from './routes/account';
+import { profileRoutes } from './routes/profile';
 import type { Route, ServerContext } from './routes/types';
 import { handleUpload, UPLOAD_LIMIT_BYTES, UPLOADS_PREFIX } from './routes/upload';
 import { prepareSeed, SampleState } from './state';
@@ -146,7 +147,9 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const clockWindowMs = options.clockWindowMs ?? 5 * 60 * 1000;
   const quiet = options.quiet ?? false;
   const fixedSmsCode = options.fixedSmsCode ?? (process.env.SAMPLE_SMS_CODE || undefined);
-  const routes = new Map<string, Route>(accountRoutes.map((r) => [r.path, r]));
+  const routes = new Map<string, Route>(
+    [...accountRoutes, ...profileRoutes].map((r) => [r.path, r]),
+  );
   let baseUrl = '';
 
   const context: ServerContext = {
