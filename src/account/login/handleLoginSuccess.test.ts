@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogForTests } from '@/core/log/debugLog';
 import { parseJson } from '@/core/net/json';
+import { currentSession } from '@/core/session/sessionGeneration';
 import { MyInfoStore, UserInfoStore } from '@/core/state/UserInfoStore';
 import { storageKeys } from '@/core/storage/storageKeys';
 import { AdStatusStore } from '@/earn/stores/AdStatusStore';
@@ -161,5 +162,14 @@ describe('handleLoginSuccess', () => {
     expect(t.events).toEqual([]);
     expect(t.navigator.calls).toEqual([]);
     expect(await readRememberedAccount()).toEqual({ phoneNumber: PHONE, loginPwd: 'old' });
+  });
+
+  it('a taken login starts a new session; a refused record leaves the session as it was', async () => {
+    const t = setup('/loginUser');
+    const before = currentSession();
+    await t.run({ ...record, id: '7' });
+    expect(currentSession()).toBe(before);
+    await t.run(record);
+    expect(currentSession()).toBe(before + 1);
   });
 });
