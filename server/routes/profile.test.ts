@@ -139,7 +139,7 @@ describe('user update', () => {
     ['no change at all', undefined],
   ])('refuses an avatar of %s', async (_name, headImage) => {
     const client = await seedClient();
-    const params =
+    const params: Record<string, string> =
       headImage === undefined ? {} : { headImage: headImage.replace('{server}', server.url) };
     expect((await client.call('/api/user/update', params)).basic.status).toBe('0');
     expect(seed().headImage).toBe('');

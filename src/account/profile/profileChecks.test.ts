@@ -19,7 +19,7 @@ describe('login password change', () => {
     ['a mismatch and no code', { ...ok, confirmation: 'abc1234', code: '' }, '两次密码不一致!'],
     ['a three-character password', { ...ok, password: 'abc', confirmation: 'abc' }, undefined],
     ['a valid form', ok, undefined],
-  ])('%s: %s', (_name, form, toast) => expect(checkLoginPwdChange(form)).toBe(toast));
+  ])('%s', (_name, form, toast) => expect(checkLoginPwdChange(form)).toBe(toast));
 });
 
 describe('payment password', () => {
@@ -46,7 +46,7 @@ describe('payment password', () => {
       '支付密码格式不正确!',
     ],
     ['a valid form', ok, undefined],
-  ])('%s: %s', (_name, form, toast) => expect(checkTradePwd(form)).toBe(toast));
+  ])('%s', (_name, form, toast) => expect(checkTradePwd(form)).toBe(toast));
 
   it.each([
     ['', '设置支付密码', '立即设置', '/api/user/setTradePwd'],
@@ -119,7 +119,7 @@ describe('real-name check', () => {
     ['18 digits', { ...ok, idCardNo: '440304199001011233' }, undefined],
     ['17 digits and "X"', { ...ok, idCardNo: '11010519491231002X' }, undefined],
     ['17 digits and "x"', { ...ok, idCardNo: '11010519491231002x' }, undefined],
-  ])('%s: %s', (_name, form, toast) => expect(checkRealName(form)).toBe(toast));
+  ])('%s', (_name, form, toast) => expect(checkRealName(form)).toBe(toast));
 
   it.each([
     ['{"status":"success"}', 1],
