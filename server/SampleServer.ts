@@ -25,9 +25,11 @@ import {
   type ClientBody,
 } from './protocol';
 import { accountRoutes } from './routes/account';
+import { earnRoutes, earnSwitches, SAMPLE_IMAGES_PREFIX } from './routes/earn';
 import { profileRoutes } from './routes/profile';
 import type { Route, ServerContext } from './routes/types';
 import { handleUpload, UPLOAD_LIMIT_BYTES, UPLOADS_PREFIX } from './routes/upload';
+import { serveSampleImage } from './sampleImages';
 import { prepareSeed, SampleState } from './state';
 import { serveStatic } from './static';
 
@@ -148,7 +150,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const quiet = options.quiet ?? false;
   const fixedSmsCode = options.fixedSmsCode ?? (process.env.SAMPLE_SMS_CODE || undefined);
   const routes = new Map<string, Route>(
-    [...accountRoutes, ...profileRoutes].map((r) => [r.path, r]),
+    [...accountRoutes, ...earnRoutes, ...profileRoutes].map((r) => [r.path, r]),
   );
   let baseUrl = '';
 
@@ -344,6 +346,24 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       sendJson(res, writeJson({ ok: true, faults: faults.list() }));
       return;
     }
+    const earnSwitch = earnSwitches.get(route);
+    if (earnSwitch) {
+      let input: unknown;
+      try {
+        const text = (await readBody(req, API_BODY_LIMIT_BYTES)).toString('utf8');
+        input = text.trim() ? JSON.parse(text) : {};
+      } catch {
+        sendJson(res, writeJson({ error: 'body is not JSON' }), 400);
+        return;
+      }
+      if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+        sendJson(res, writeJson({ error: 'body is not a JSON object' }), 400);
+        return;
+      }
+      const answer = earnSwitch(state, input as Record<string, unknown>);
+      sendJson(res, writeJson(answer.body), answer.status);
+      return;
+    }
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Not found\n');
   }
@@ -381,6 +401,12 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       return;
     }
     if (path.startsWith(UPLOADS_PREFIX)) return serveUpload(res, path.slice(UPLOADS_PREFIX.length));
+    if (path.startsWith(SAMPLE_IMAGES_PREFIX)) {
+      if (serveSampleImage(res, path.slice(SAMPLE_IMAGES_PREFIX.length))) return;
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Not found\n');
+      return;
+    }
     if (!options.staticDir) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Not found\n');

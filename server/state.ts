@@ -1,4 +1,5 @@
 import { hashPassword, randomTokenHex } from './crypto';
+import { EarnState } from './earnState';
 import seed from './fixtures/users.json' with { type: 'json' };
 
 /** One account as the sample keeps it; secrets only as scrypt hashes. */
@@ -162,6 +163,7 @@ export class SampleState {
   sessions = new Map<string, SampleSession>();
   sms = new Map<string, SentSms>();
   uploads = new Map<string, StoredUpload>();
+  earn = new EarnState(new Set());
   nextUserId = 1;
 
   constructor() {
@@ -175,6 +177,7 @@ export class SampleState {
     this.sessions = new Map();
     this.sms = new Map();
     this.uploads = new Map();
+    this.earn = new EarnState(new Set(this.users.keys()));
     this.nextUserId = Math.max(10000, ...this.users.keys()) + 1;
   }
 

@@ -223,8 +223,11 @@ const todayLoginPhones = route('/api/security/getTodayLoginPhones', (req) => {
   );
 });
 
-const myInfo = loggedInRoute('/api/myInfo', (_req, user) =>
-  ok({
+const myInfo = loggedInRoute('/api/myInfo', (req, user) => {
+  // The day's sign-in, with its reset at midnight, is kept by the earning state.
+  const { earn } = req.server.state;
+  earn.of(user, earn.now(req.now));
+  return ok({
     serviceChargeLevel: user.serviceChargeLevel,
     isRealname: user.isRealname,
     isSignToday: user.isSignToday,
@@ -232,8 +235,8 @@ const myInfo = loggedInRoute('/api/myInfo', (_req, user) =>
     brelkSwitch: 0,
     petmainSwitch: 0,
     petmainUrl: '',
-  }),
-);
+  });
+});
 
 export const accountRoutes: readonly Route[] = [
   sendVerifyCode,

@@ -1,8 +1,1 @@
-import type { PageContext } from '@/core/navigation/PageContext';
-import { HttpClient, NWMethod, type RequestOptions } from '@/core/net/HttpClient';
-
-/** A POST through the app's one client; flows take it as a parameter so tests can answer for the server. */
-export type Post = (context: PageContext, path: string, options: RequestOptions) => void;
-
-export const post: Post = (context, path, options) =>
-  HttpClient.instance().request(context, NWMethod.POST, path, options);
+export { post, type Post } from '@/core/net/post';

@@ -8,7 +8,7 @@ import {
 import { AdStatusStore } from '@/earn/stores/AdStatusStore';
 import { AirdropListStore } from '@/earn/stores/AirdropListStore';
 import { NoticeStore } from '@/earn/stores/NoticeStore';
-import { AssetsStore } from '@/wallet/stores/AssetsStore';
+import { getAssetsStore, type AssetsStore } from '@/wallet/stores/AssetsStore';
 import { SpareStoreA, SpareStoreB } from './SpareStores';
 
 export interface AppStores {
@@ -29,7 +29,7 @@ const makers: { readonly [K in keyof AppStores]: () => AppStores[K] } = {
   userInfoStore: getUserInfoStore,
   myInfoStore: getMyInfoStore,
   noticeStore: () => new NoticeStore(),
-  assetsStore: () => new AssetsStore(),
+  assetsStore: getAssetsStore,
   adStatusStore: () => new AdStatusStore(),
   spareStoreA: () => new SpareStoreA(),
   spareStoreB: () => new SpareStoreB(),

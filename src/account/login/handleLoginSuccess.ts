@@ -93,6 +93,7 @@ export async function handleLoginSuccess(login: LoginSuccess): Promise<boolean> 
     return false;
   }
 
+  // From here on, answers to requests sent before this login belong to the previous account.
   raiseSession();
   stores.userInfoStore.setUserInfo(user);
   stores.assetsStore.setAssets(undefined);

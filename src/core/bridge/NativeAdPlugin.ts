@@ -69,6 +69,31 @@ class PendingRequest implements Pending {
 
 let pending: Pending | undefined;
 let unsubscribe: (() => void) | undefined;
+const successObservers = new Set<(method: NativeAdMethod) => void>();
+
+/**
+ * Tells `listener` of every request that ended in success for the screen that asked for it (the
+ * home tab's treasure box follows the details screen's reward ads this way). An observer only
+ * learns of the outcome: the overlay and the claim stay with the requester. Returns the function
+ * that ends the observation.
+ */
+export function observeNativeAdSuccess(listener: (method: NativeAdMethod) => void): () => void {
+  successObservers.add(listener);
+  return () => {
+    successObservers.delete(listener);
+  };
+}
+
+function tellObservers(method: NativeAdMethod): void {
+  for (const listener of [...successObservers]) {
+    try {
+      listener(method);
+    } catch (error) {
+      // One observer's fault must not keep the others (or the requester) from their outcome.
+      debugLog(`广告结果监听出错: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+}
 
 /**
  * The native side plays one video at a time and its events carry no request id, so only one
@@ -88,7 +113,7 @@ function onEvent(event: string): void {
     return;
   }
   open.release();
-  open.settle(outcome);
+  if (open.settle(outcome) && outcome === 'success') tellObservers(open.method);
 }
 
 /** Invokes one method of the native ad plugin and returns a ticket settled by its own event. */
@@ -126,10 +151,11 @@ export function playNativeAd(context: PageContext, method: NativeAdMethod): Nati
   return { method, result, cancel: ticket.cancel };
 }
 
-export const NativeAdPlugin = { requestNativeAd, playNativeAd };
+export const NativeAdPlugin = { requestNativeAd, playNativeAd, observeNativeAdSuccess };
 
 export function resetNativeAdPluginForTests(): void {
   unsubscribe?.();
   unsubscribe = undefined;
   pending = undefined;
+  successObservers.clear();
 }

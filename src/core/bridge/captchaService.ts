@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { isNativePlatform, platformCode } from '@/core/device/platform';
+import { readWebStandIns } from './webStandIns';
 
 /** The puzzle options the app always passes: 30 s validity, a lightly dimmed background, no loading view of its own. */
 export interface CaptchaVerifyOptions {
@@ -142,11 +143,24 @@ export class WebCaptchaService implements CaptchaService {
   }
 }
 
+/**
+ * The browser stand-in as the switch under `WEB_STAND_INS_KEY` sets it up: "captchaOutcome"
+ * "success" (the default) solves every puzzle, "fail" fails it ("验证不通过"), "unusual" makes the
+ * service unable to start, so the flow reports "unusual".
+ */
+export function webCaptchaServiceFromSwitch(): WebCaptchaService {
+  const stub = new WebCaptchaService();
+  const { captchaOutcome } = readWebStandIns();
+  if (captchaOutcome === 'fail') stub.setOutcome({ kind: 'fail', code: 2 });
+  else if (captchaOutcome === 'unusual') stub.setOutcome({ kind: 'verifyThrows' });
+  return stub;
+}
+
 let service: CaptchaService | undefined;
 
 /** The captcha service of this platform: the native plugin in the app, the stand-in in a browser. */
 export function captchaService(): CaptchaService {
-  service ??= isNativePlatform() ? nativeCaptchaService() : new WebCaptchaService();
+  service ??= isNativePlatform() ? nativeCaptchaService() : webCaptchaServiceFromSwitch();
   return service;
 }
 

@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { isNativePlatform } from '@/core/device/platform';
+import { readWebStandIns } from './webStandIns';
 
 /** The method channel of the app's own native plugin. */
 export const nativeMessageChannel = 'qarnu/plugins/FlutterMessagePlugin';
@@ -91,10 +92,21 @@ export class WebNativeAdChannel implements NativeAdChannel {
   }
 }
 
+/**
+ * The browser stand-in as the switch under `WEB_STAND_INS_KEY` sets it up: "adOutcome" "success"
+ * (the default) rewards every video, "error" reports every one as not rewarded.
+ */
+export function webNativeAdChannelFromSwitch(): WebNativeAdChannel {
+  const stub = new WebNativeAdChannel();
+  const { adOutcome } = readWebStandIns();
+  if (adOutcome === 'success' || adOutcome === 'error') stub.outcome = adOutcome;
+  return stub;
+}
+
 let channel: NativeAdChannel | undefined;
 
 export function nativeAdChannel(): NativeAdChannel {
-  channel ??= isNativePlatform() ? nativeAdChannelOf() : new WebNativeAdChannel();
+  channel ??= isNativePlatform() ? nativeAdChannelOf() : webNativeAdChannelFromSwitch();
   return channel;
 }
 

@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { isNativePlatform } from '@/core/device/platform';
+import { readWebStandIns, WEB_STAND_INS_KEY } from './webStandIns';
 
 export type WeChatScene = 'session' | 'timeline';
 
@@ -153,26 +154,16 @@ export class WebWeChatService implements WeChatService {
   }
 }
 
-/**
- * The stand-in switch for browser tests: a JSON object under this key, e.g.
- * {"weChatInstalled": true, "weChatCode": "alice"}, is read once when the app creates its
- * stand-in. It plays an installed WeChat and the code the user grants; without it WeChat is not
- * installed. It only steers the browser stand-in; a phone never reads it.
- */
-export const WEB_STAND_INS_KEY = 'zelvanti.webStandIns';
+export { WEB_STAND_INS_KEY };
 
-/** The browser stand-in as the switch under `WEB_STAND_INS_KEY` sets it up. */
+/**
+ * The browser stand-in as the switch under `WEB_STAND_INS_KEY` sets it up:
+ * {"weChatInstalled": true, "weChatCode": "alice"} plays an installed WeChat and the code the
+ * user grants; without it WeChat is not installed.
+ */
 export function webWeChatServiceFromSwitch(): WebWeChatService {
   const stub = new WebWeChatService();
-  let steering: unknown;
-  try {
-    // A missing, unreadable or malformed switch leaves the default stand-in.
-    steering = JSON.parse(globalThis.localStorage?.getItem(WEB_STAND_INS_KEY) ?? 'null');
-  } catch {
-    return stub;
-  }
-  if (typeof steering !== 'object' || steering === null) return stub;
-  const { weChatInstalled, weChatCode } = steering as Record<string, unknown>;
+  const { weChatInstalled, weChatCode } = readWebStandIns();
   if (typeof weChatInstalled === 'boolean') stub.installed = weChatInstalled;
   if (typeof weChatCode === 'string' && weChatCode !== '') stub.authCode = weChatCode;
   return stub;

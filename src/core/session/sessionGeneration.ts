@@ -1,7 +1,7 @@
 /**
- * The login session the app is in, as a number that grows with each login and each logout. An
- * answer remembers the number it was asked under; when the number has moved on, the answer belongs
- * to a user who is gone and is dropped instead of written into the present user's state.
+ * The login session the app is in, as a number that changes with every successful login and every
+ * logout. A request notes it when it is sent; an answer that comes back in a later session belongs
+ * to the previous account and is dropped instead of applied.
  */
 let generation = 0;
 
@@ -9,7 +9,7 @@ export function currentSession(): number {
   return generation;
 }
 
-/** A login has taken hold or the user has logged out: every answer still on its way is stale. */
+/** A login succeeded or the user logged out: answers to requests sent before are stale. */
 export function raiseSession(): void {
   generation += 1;
 }

@@ -1,0 +1,127 @@
+import { Big } from 'big.js';
+import { randomTokenHex } from './crypto';
+import { dayKey } from './state';
+
+/** The daily task figures the sample hands out. */
+export const EARN_LIMITS = {
+  /** Sign-in videos shown as the row's maximum. */
+  adMaxLimit: 5,
+  /** Sign-in videos after which the sign-in pays. */
+  adReachLimit: 3,
+  /** Cumulative videos a day. */
+  adNewTotalCount: 10,
+  videoWaitSec: 30,
+  cumulativeWaitSec: 20,
+  boxWaitSec: 3600,
+} as const;
+
+export const SIGN_IN_AWARD = new Big('10.0');
+export const CUMULATIVE_AWARD = new Big('10.0');
+export const BOX_AWARD = new Big('2.5');
+export const BOX_CURRENCY = 'MEOW';
+/** The genesis period ends this long after the sample first answers about it. */
+export const GENESIS_LENGTH_MS = 15 * 24 * 3600 * 1000 + 6 * 3600 * 1000;
+
+/** The four currencies of every account, in the order the assets answer lists them. */
+export const CURRENCIES = ['CANDY', 'QTK', 'MEOW', 'WOOF'] as const;
+export type Currency = (typeof CURRENCIES)[number];
+
+/** The first account's starting figures; accounts made later start with nothing. */
+const SEED_BALANCES: Readonly<Record<Currency, string>> = {
+  CANDY: '1280.50',
+  QTK: '36.00',
+  MEOW: '500.00',
+  WOOF: '12.80',
+};
+
+/** One day of a user's video tasks; replaced by a fresh one at midnight. */
+export interface EarnDay {
+  readonly day: string;
+  todayCount: number;
+  /** Server time from which the next sign-in video may be claimed. */
+  nextAdAt: number;
+  signed: boolean;
+  safeRandom: string;
+  adNewTodayCount: number;
+  cumulativeNextAt: number;
+  cumulativeSafeRandom: string;
+}
+
+export interface UserEarn {
+  day: EarnDay;
+  /** Sign-in videos over all days. */
+  totalCount: number;
+  boxNextAt: number;
+  /** What the next box claim must send; "" before the first box. */
+  boxSafeRandom: string;
+  readonly balances: Map<Currency, Big>;
+}
+
+const oneTimeValue = (): string => randomTokenHex(12);
+
+function freshDay(now: number): EarnDay {
+  return {
+    day: dayKey(now),
+    todayCount: 0,
+    nextAdAt: 0,
+    signed: false,
+    safeRandom: oneTimeValue(),
+    adNewTodayCount: 0,
+    cumulativeNextAt: 0,
+    cumulativeSafeRandom: oneTimeValue(),
+  };
+}
+
+/** Whole seconds left until `at`, never below 0. */
+export function secondsUntil(at: number, now: number): number {
+  return Math.max(0, Math.ceil((at - now) / 1000));
+}
+
+/** The sample's earning state: per user balances, the day's video tasks and the treasure box. */
+export class EarnState {
+  /** How far the earning clock runs ahead of the server clock (the clock switch moves it). */
+  clockOffsetMs = 0;
+  videoWaitSec: number = EARN_LIMITS.videoWaitSec;
+  cumulativeWaitSec: number = EARN_LIMITS.cumulativeWaitSec;
+  isRobot = 0;
+  genesisEndAt: number | undefined;
+  private readonly users = new Map<number, UserEarn>();
+
+  constructor(private readonly seedUserIds: ReadonlySet<number>) {}
+
+  /** The earning clock at server time `serverNow`. */
+  now(serverNow: number): number {
+    return serverNow + this.clockOffsetMs;
+  }
+
+  /**
+   * The user's record at `now` (earning time), made on first use; a new day starts a fresh task
+   * record and clears the day's sign-in.
+   */
+  of(user: { id: number; isSignToday: number }, now: number): UserEarn {
+    let earn = this.users.get(user.id);
+    if (!earn) {
+      const seeded = this.seedUserIds.has(user.id);
+      earn = {
+        day: freshDay(now),
+        totalCount: 0,
+        boxNextAt: 0,
+        boxSafeRandom: '',
+        balances: new Map(CURRENCIES.map((c) => [c, new Big(seeded ? SEED_BALANCES[c] : '0')])),
+      };
+      this.users.set(user.id, earn);
+    } else if (earn.day.day !== dayKey(now)) {
+      earn.day = freshDay(now);
+    }
+    user.isSignToday = earn.day.signed ? 1 : 0;
+    return earn;
+  }
+
+  credit(earn: UserEarn, currency: Currency, amount: Big): void {
+    earn.balances.set(currency, (earn.balances.get(currency) ?? new Big(0)).plus(amount));
+  }
+
+  nextOneTimeValue(): string {
+    return oneTimeValue();
+  }
+}
