@@ -252,7 +252,7 @@ describe('contact details', () => {
     ['a second-level member', 'b', '1'],
     ['a third-level member', 'c', '0'],
     ['a stranger', 'stranger', '0'],
-  ] as const)('type "3" for %s: status %s', async (_name, who, status) => {
+  ] as const)('type "3" for %s (%s): status %s', async (_name, who, status) => {
     const members = team();
     const client = await seedClient();
     const answer = await client.call('/api/user/queryContact', {
