@@ -182,3 +182,25 @@ test('contact details open with their arguments and save; the real-name check pa
   const stored = await page.evaluate(() => JSON.stringify(localStorage));
   expect(stored).toContain('\\"isRealname\\":1');
 });
+
+test('a picture picked on the account centre is uploaded and becomes the avatar', async ({
+  page,
+}) => {
+  await logIn(page, SEEDED_PASSWORD, false);
+  const centre = await open(page, '/userPerCenter');
+  const avatar = centre.getByRole('img', { name: '头像' });
+  await expect(avatar).toHaveAttribute('src', /lib\/assets\/images\/main\/logo\.png$/);
+
+  const chooser = page.waitForEvent('filechooser');
+  const saved = page.waitForResponse((r) => r.url().endsWith('/api/user/update'));
+  await centre.getByRole('button', { name: /头像/ }).click();
+  await (await chooser).setFiles('public/lib/assets/images/main/logo.png');
+  await saved;
+  await expect(avatar).toHaveAttribute(
+    'src',
+    /^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]{24}\./,
+  );
+  await expect(avatar).toHaveJSProperty('complete', true);
+  expect(await avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await page.screenshot({ path: `${SHOTS}/account-centre-avatar.png` });
+});
