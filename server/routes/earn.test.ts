@@ -224,6 +224,14 @@ describe('the sign-in by reward videos', () => {
     expect(client.lastText).toContain('"award":10.0');
   });
 
+  it('a sixth sign-in video of the day is over the limit', async () => {
+    await sampleSwitch('/__sample/earn', { videoWaitSec: 0 });
+    const client = await loggedIn();
+    for (let n = 0; n < 5; n++) expect((await watchVideo(client)).basic.status).toBe('1');
+    expect((await watchVideo(client)).basic.msg).toBe(EarnMessages.overLimit);
+    expect((await status(client)).todayCount).toBe(5);
+  });
+
   it('a sign-in without the captcha pair is refused while the captcha is asked for', async () => {
     const client = await loggedIn();
     const answer = await client.call('/api/ad/sign', { token: '', authenticate: '' });

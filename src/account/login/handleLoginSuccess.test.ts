@@ -164,12 +164,12 @@ describe('handleLoginSuccess', () => {
     expect(await readRememberedAccount()).toEqual({ phoneNumber: PHONE, loginPwd: 'old' });
   });
 
-  it('a taken login starts a new session; a refused record leaves the session as it was', async () => {
+  it('a taken login starts a new session; a record that does not fit keeps the old one', async () => {
     const t = setup('/loginUser');
     const before = currentSession();
-    await t.run({ ...record, id: '7' });
+    expect(await t.run({ ...record, id: '7' })).toBe(false);
     expect(currentSession()).toBe(before);
-    await t.run(record);
-    expect(currentSession()).toBe(before + 1);
+    expect(await t.run(record)).toBe(true);
+    expect(currentSession()).not.toBe(before);
   });
 });

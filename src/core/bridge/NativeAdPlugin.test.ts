@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '@/test/fakes';
 import { setNativeAdChannelForTests, WebNativeAdChannel } from './nativeAdChannel';
 import {
+  observeNativeAdSuccess,
   playNativeAd,
   requestNativeAd,
   CANCELLED_SLOT_RELEASE_MS,
@@ -112,5 +113,56 @@ describe('native ad requests', () => {
     const ticket = requestNativeAd('loadVideoAOLPAd');
     await vi.advanceTimersByTimeAsync(channel.playMs);
     expect(await ticket.result).toBe('success');
+  });
+});
+
+describe('observing successful ads', () => {
+  it('an observer hears each success its requester received, closes nothing and stops when it ends', async () => {
+    channel.outcome = 'silent';
+    const details = fakeContext();
+    const heard: string[] = [];
+    const stop = observeNativeAdSuccess((method) => heard.push(method));
+
+    const reward = playNativeAd(details, 'loadRewardAd');
+    channel.emit('loadRewardAdSuccess');
+    expect(await reward.result).toBe('success');
+    expect(heard).toEqual(['loadRewardAd']);
+    // The overlay was the requester's, closed by its handle once; the observer popped nothing.
+    expect(details.navigator.modals.map((m) => m.open)).toEqual([false]);
+    expect(details.navigator.calls).toEqual([]);
+
+    const failed = requestNativeAd('loadVideoAd');
+    channel.emit('loadVideoAdError');
+    expect(await failed.result).toBe('error');
+    stop();
+    const later = requestNativeAd('loadVideoAOLPAd');
+    channel.emit('loadVideoAOLPAdSuccess');
+    expect(await later.result).toBe('success');
+    expect(heard).toEqual(['loadRewardAd']);
+  });
+
+  it('the late success of a cancelled request, and an event nobody asked for, are not told', async () => {
+    channel.outcome = 'silent';
+    const heard: string[] = [];
+    observeNativeAdSuccess((method) => heard.push(method));
+    const ticket = requestNativeAd('loadRewardAd');
+    ticket.cancel();
+    channel.emit('loadRewardAdSuccess');
+    channel.emit('loadRewardAdSuccess');
+    expect(await ticket.result).toBe('cancelled');
+    expect(heard).toEqual([]);
+  });
+
+  it('an observer that throws keeps neither the others nor the requester from the outcome', async () => {
+    channel.outcome = 'silent';
+    const heard: string[] = [];
+    observeNativeAdSuccess(() => {
+      throw new Error('observer fault');
+    });
+    observeNativeAdSuccess((method) => heard.push(method));
+    const ticket = requestNativeAd('loadRewardAd');
+    channel.emit('loadRewardAdSuccess');
+    expect(await ticket.result).toBe('success');
+    expect(heard).toEqual(['loadRewardAd']);
   });
 });

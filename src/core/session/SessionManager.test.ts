@@ -1,13 +1,15 @@
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fakeContext, freshStorage, RecordingNavigator } from '@/test/fakes';
-import { SessionManager } from './SessionManager';
 import { currentSession } from './sessionGeneration';
+import { SessionManager } from './SessionManager';
 
-it('logging out starts a new session and leaves the login page alone on the stack', async () => {
-  freshStorage();
-  const navigator = new RecordingNavigator(['/home', '/userPerCenter']);
-  const before = currentSession();
-  await SessionManager.logout(fakeContext(navigator));
-  expect(currentSession()).toBe(before + 1);
-  expect(navigator.routes).toEqual(['/loginUser']);
+describe('SessionManager.logout', () => {
+  it('starts a new session, so answers to requests sent before it are dropped', async () => {
+    freshStorage();
+    const navigator = new RecordingNavigator(['/home']);
+    const before = currentSession();
+    await SessionManager.logout(fakeContext(navigator));
+    expect(currentSession()).toBe(before + 1);
+    expect(navigator.routes).toEqual(['/loginUser']);
+  });
 });

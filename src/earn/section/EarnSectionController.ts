@@ -71,6 +71,12 @@ export interface EarnSectionServices {
   readonly playNativeAd: (context: PageContext, method: NativeAdMethod) => NativeAdTicket;
   readonly getDeviceId: () => Promise<string | undefined>;
   readonly getDeviceVersion: () => Promise<string>;
+  /** The success dialog of a sign-in or a cumulative video, with its line and award. */
+  readonly showRewardDialog: (
+    context: PageContext,
+    text: string,
+    award: string | undefined,
+  ) => void;
   /** Told of every status applied (the app-wide ad status store). */
   readonly adStatusStore?: { setAdStatus(status: AdStatus): unknown };
 }
@@ -81,6 +87,7 @@ const defaultServices: EarnSectionServices = {
   playNativeAd,
   getDeviceId,
   getDeviceVersion,
+  showRewardDialog: showSignInSuccessDialog,
 };
 
 type CountdownField = 'regularCountdown' | 'cumulativeCountdown';
@@ -425,7 +432,7 @@ export class EarnSectionController extends ChangeNotifier {
   /** The success dialog, a second after the answer, and only while the section is still shown. */
   private showRewardLater(text: string, award: string | undefined): void {
     this.timers.after(REWARD_DIALOG_DELAY_MS, () => {
-      if (this.isMounted()) showSignInSuccessDialog(this.context, text, award);
+      if (this.isMounted()) this.services.showRewardDialog(this.context, text, award);
     });
   }
 
