@@ -30,6 +30,7 @@ import {
 } from './protocol';
 import { accountRoutes } from './routes/account';
 import { earnRoutes, earnSwitches, SAMPLE_IMAGES_PREFIX } from './routes/earn';
+import { profileRoutes } from './routes/profile';
 import type { Route, ServerContext } from './routes/types';
 import { handleUpload, UPLOAD_LIMIT_BYTES, UPLOADS_PREFIX } from './routes/upload';
 import { serveSampleImage } from './sampleImages';
@@ -187,7 +188,9 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const clockWindowMs = options.clockWindowMs ?? 5 * 60 * 1000;
   const quiet = options.quiet ?? false;
   const fixedSmsCode = options.fixedSmsCode ?? (process.env.SAMPLE_SMS_CODE || undefined);
-  const routes = new Map<string, Route>([...accountRoutes, ...earnRoutes].map((r) => [r.path, r]));
+  const routes = new Map<string, Route>(
+    [...accountRoutes, ...earnRoutes, ...profileRoutes].map((r) => [r.path, r]),
+  );
   let baseUrl = '';
 
   const context: ServerContext = {

@@ -28,6 +28,28 @@ const LoginBindPage = lazyPage(() => import('@/account/login/LoginBindPage'), 'L
 const LoginDealPage = lazyPage(() => import('@/account/deal/LoginDealPage'), 'LoginDealPage');
 const HomePage = lazyPage(() => import('@/earn/home/HomePage'), 'HomePage');
 const HomeClockPage = lazyPage(() => import('@/earn/clock/HomeClockPage'), 'HomeClockPage');
+const ChangeLoginPwdPage = lazyPage(
+  () => import('@/account/profile/ChangeLoginPwdPage'),
+  'ChangeLoginPwdPage',
+);
+const ChangeJyPwdPage = lazyPage(
+  () => import('@/account/profile/ChangeJyPwdPage'),
+  'ChangeJyPwdPage',
+);
+const ChangePhonePage = lazyPage(
+  () => import('@/account/profile/ChangePhonePage'),
+  'ChangePhonePage',
+);
+const UserPerCenterPage = lazyPage(
+  () => import('@/account/profile/UserPerCenterPage'),
+  'UserPerCenterPage',
+);
+const UserPerCenterUpdateNamePage = lazyPage(
+  () => import('@/account/profile/UserPerCenterUpdateNamePage'),
+  'UserPerCenterUpdateNamePage',
+);
+const UserRealPage = lazyPage(() => import('@/account/profile/UserRealPage'), 'UserRealPage');
+const UserInfoPage = lazyPage(() => import('@/account/profile/UserInfoPage'), 'UserInfoPage');
 
 /** A route whose page is not built yet: it opens a page that says so. */
 const notBuilt =
@@ -45,8 +67,8 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/propertyShiftList', notBuilt('PropertyShiftListPage')],
   ['/propertyShiftXTA', notBuilt('PropertyShiftXtaPage')],
   ['/game', notBuilt('GamePage')],
-  ['/changeLoginPwd', notBuilt('ChangeLoginPwdPage')],
-  ['/changeJyPwd', notBuilt('ChangeJyPwdPage')],
+  ['/changeLoginPwd', () => <ChangeLoginPwdPage />],
+  ['/changeJyPwd', () => <ChangeJyPwdPage />],
   ['/homeShopSearch', notBuilt('HomeShopSearchPage')],
   ['/homeShopSearchCon', notBuilt('HomeShopSearchConPage')],
   ['/homeShop', notBuilt('HomeShopPage')],
@@ -60,10 +82,10 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/imageView', notBuilt('ImageViewPage')], // reads title, imageData
   ['/videoView', notBuilt('VideoViewPage')], // reads title, videoData
   ['/audioView', notBuilt('AudioViewPage')], // reads title, audioData
-  ['/userReal', notBuilt('UserRealPage')],
-  ['/changePhone', notBuilt('ChangePhonePage')],
-  ['/userPerCenter', notBuilt('UserPerCenterPage')],
-  ['/userPerCenterUpdateName', notBuilt('UserPerCenterUpdateNamePage')],
+  ['/userReal', () => <UserRealPage />],
+  ['/changePhone', () => <ChangePhonePage />],
+  ['/userPerCenter', () => <UserPerCenterPage />],
+  ['/userPerCenterUpdateName', () => <UserPerCenterUpdateNamePage />],
   ['/loginUser', () => <LoginUserPage />],
   ['/loginReg', () => <LoginRegPage />],
   ['/loginForget', () => <LoginForgetPage />],
@@ -88,7 +110,7 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/aggregateDisclaimer', notBuilt('AggregateDisclaimerPage')],
   ['/aggregateArticle', notBuilt('AggregateArticlePage')], // reads title, source, gmtCreate, content
   ['/saveMoney', notBuilt('SaveMoneyPage')],
-  ['/userInfo', notBuilt('UserInfoPage')], // reads userInfo (a ContactInfo)
+  ['/userInfo', (args) => <UserInfoPage args={args} />], // reads userInfo (a ContactInfo)
   ['/dropDetails', notBuilt('DropDetailsPage')], // reads items (an AirdropPlan)
   ['/partTimeJob', notBuilt('PartTimeJobPage')],
   ['/webviewPartTimePlugin', notBuilt('WebviewPartTimePluginPage')], // reads title, url
