@@ -172,19 +172,19 @@ export async function run(): Promise<BenchRow[]> {
   );
   const firstChunk = await gzippedBytes(files.first);
   const bareChunk = await gzippedBytes(bareFiles ?? [], (f) => readFile(join(bareDist, f)));
-  const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+  const kib = (bytes: number) => (bytes / 1024).toFixed(1);
   const rows: BenchRow[] = [
-    { name: 'startup first chunk JS (gzip)', value: kb(firstChunk), unit: 'KB' },
-    { name: 'startup bare React page JS (gzip)', value: kb(bareChunk), unit: 'KB' },
+    { name: 'startup first chunk JS (gzip)', value: kib(firstChunk), unit: 'KiB' },
+    { name: 'startup bare React page JS (gzip)', value: kib(bareChunk), unit: 'KiB' },
     {
       name: 'startup services fetched beside it (gzip)',
-      value: kb(await gzippedBytes(files.beside)),
-      unit: `KB (${files.beside.length} chunks)`,
+      value: kib(await gzippedBytes(files.beside)),
+      unit: `KiB (${files.beside.length} chunks)`,
     },
     {
       name: 'startup first-route CSS (gzip)',
-      value: kb(await gzippedBytes(files.css)),
-      unit: 'KB',
+      value: kib(await gzippedBytes(files.css)),
+      unit: 'KiB',
     },
   ];
   const executablePath = findChromium();
@@ -235,7 +235,13 @@ export async function run(): Promise<BenchRow[]> {
       {
         name: 'startup launch page / bare React page paint',
         value: (appPainted / barePainted).toFixed(2),
-        unit: 'x',
+        unit: 'x (ratio of the medians)',
+      },
+      {
+        // Each pair loads back to back, so a busy machine slows both of a pair alike.
+        name: 'startup launch page / bare React page paint, paired',
+        value: median(app.map((t, i) => t.painted / bare[i]!.painted)).toFixed(2),
+        unit: 'x (median of the pairs)',
       },
       {
         name: 'startup nav start -> registration sent',

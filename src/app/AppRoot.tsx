@@ -24,7 +24,12 @@ export interface AppRootProps {
 
 /** The root of the app: stores, localisation, theme, the navigator with its pages, and the toasts. */
 export function AppRoot(props: AppRootProps) {
-  const [navigator] = useState(() => props.navigator ?? createAppNavigator());
+  const [navigator] = useState(() => {
+    const made = props.navigator ?? createAppNavigator();
+    // The launch page is there in the first render, so the first frame already shows it.
+    if (made.isEmpty) void made.pushNamed(INITIAL_ROUTE);
+    return made;
+  });
   // A page reads a store only after the launch page, which waited for the start-up services.
   const [stores] = useState(
     () => props.stores ?? lazyStoreRegistry((name) => loadedStartupServices().makeAppStore(name)),
@@ -37,7 +42,6 @@ export function AppRoot(props: AppRootProps) {
   useEffect(() => {
     withStartupServices((services) => services.closeRequestGate());
     lockPortrait();
-    if (navigator.isEmpty) void navigator.pushNamed(INITIAL_ROUTE);
     const stopLifecycle = watchAppLifecycle((state) =>
       withStartupServices((services) => void services.onAppLifecycleChanged(state, rootContext)),
     );
