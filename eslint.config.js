@@ -13,6 +13,7 @@ export default tseslint.config(
       'public',
       'test-results',
       'playwright-report',
+      'e2e-output',
     ],
   },
   {

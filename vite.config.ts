@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
 import { readSettings } from './src/core/config/settings.js';
@@ -22,8 +22,56 @@ function checkSettings(): Plugin {
   };
 }
 
+/** The module whose chunk holds the request pipeline that the start-up needs right after the first paint. */
+const STARTUP_SERVICES = '/src/app/startupServices.ts';
+
+/**
+ * Fetches the start-up services' chunk beside the page's first chunk, instead of when the first
+ * chunk has run and asks for it. Only pages whose entry loads those services get the hint.
+ */
+function preloadStartupServices(): Plugin {
+  let base = '/';
+  return {
+    name: 'zelvanti:preload-startup-services',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx): HtmlTagDescriptor[] | undefined {
+        const { bundle, chunk: entry } = ctx;
+        if (!bundle || !entry) return undefined;
+        const chunks = Object.values(bundle).filter(
+          (c): c is Rolldown.OutputChunk => c.type === 'chunk',
+        );
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const services = chunks.find((c) => c.facadeModuleId?.endsWith(STARTUP_SERVICES));
+        if (!services || !entry.dynamicImports.includes(services.fileName)) return undefined;
+        const closure = (from: Rolldown.OutputChunk, into = new Set<string>()): Set<string> => {
+          if (into.has(from.fileName)) return into;
+          into.add(from.fileName);
+          for (const file of from.imports) {
+            const next = byFile.get(file);
+            if (next) closure(next, into);
+          }
+          return into;
+        };
+        const loadedAlready = closure(entry);
+        return [...closure(services)]
+          .filter((file) => !loadedAlready.has(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head',
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), checkSettings()],
+  plugins: [react(), checkSettings(), preloadStartupServices()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
@@ -32,9 +80,10 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    // The first route carries React and the request pipeline (about 120 kB gzipped); every other
-    // page is its own chunk, so a warning here means something leaked into the start-up bundle.
-    chunkSizeWarningLimit: 400,
+    // The first chunk carries React, the navigator and the launch page (under 80 kB gzipped);
+    // the request pipeline and every other page are chunks of their own, so a warning here means
+    // something leaked into the start-up bundle.
+    chunkSizeWarningLimit: 300,
   },
   test: {
     projects: [

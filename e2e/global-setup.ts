@@ -25,7 +25,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       outDir: HARNESS_DIR,
       emptyOutDir: true,
       rolldownOptions: {
-        input: [resolve('e2e/harness/permission.html'), resolve('e2e/harness/wechat.html')],
+        input: [
+          resolve('e2e/harness/permission.html'),
+          resolve('e2e/harness/wechat.html'),
+          resolve('e2e/harness/routes.html'),
+        ],
       },
     },
   });

@@ -6,7 +6,7 @@ import { postSwitch } from './sampleSwitches';
 const SHOTS = 'e2e-output';
 const HARNESS_DIR = 'e2e-output/harness';
 /** The app with a handle to open a route as a native entry would: no menu opens the mall. */
-const HARNESS_PAGE = '/__harness/e2e/harness/wechat.html';
+const HARNESS_PAGE = '/__harness/e2e/harness/routes.html';
 const SEEDED_PHONE = '13800138000';
 const SEEDED_PASSWORD = 'Sample2024';
 
@@ -41,8 +41,8 @@ async function pushNamed(page: Page, name: string): Promise<void> {
   await page.evaluate(
     (n) =>
       (
-        window as unknown as { weChatHarness: { pushNamed(n: string): void } }
-      ).weChatHarness.pushNamed(n),
+        window as unknown as { routesHarness: { pushNamed(n: string): void } }
+      ).routesHarness.pushNamed(n),
     name,
   );
 }

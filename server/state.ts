@@ -29,6 +29,15 @@ export interface SampleUser {
   invitationCode: string;
   isSignToday: number;
   weChatOpenId: string | null;
+  /** What the user's team sees; replaced whole on each change, never edited in place. */
+  contact: ContactDetails;
+}
+
+export interface ContactDetails {
+  readonly mobile: string;
+  readonly telegram: string;
+  readonly wx: string;
+  readonly qq: string;
 }
 
 export interface SampleDevice {
@@ -124,6 +133,7 @@ function blankUser(id: number, phoneNumber: string): SampleUser {
     invitationCode: '',
     isSignToday: 0,
     weChatOpenId: null,
+    contact: { mobile: '', telegram: '', wx: '', qq: '' },
   };
 }
 

@@ -1,9 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from '@/app/AppRoot';
+import { loadStartupServices } from '@/app/loadStartupServices';
 import { initCaptcha } from '@/core/bridge/CaptchaFlow';
 
 async function main(): Promise<void> {
+  // The request pipeline is fetched while the launch page paints; registration waits for it.
+  loadStartupServices().catch(() => {
+    // Every user of the services reports their failure itself.
+  });
   // The captcha service must be ready before the first page can ask for a check; its
   // initialisation never fails and waits a bounded time.
   await initCaptcha();

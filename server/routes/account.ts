@@ -60,7 +60,7 @@ function captchaPassed(params: Record<string, unknown>): boolean {
 }
 
 /** Checks a code sent to `phone` for one of `busiCodes`; a matching code is used up. */
-function useSmsCode(
+export function useSmsCode(
   req: ApiRequest,
   phone: string,
   code: string,

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '@/core/navigation/Navigator';
 import { HttpClient } from '@/core/net/HttpClient';
@@ -13,7 +13,7 @@ function NoticeReader() {
 }
 
 describe('AppRoot', () => {
-  it('opens route "/" first, closes the request gate, and makes a store only when a page reads it', () => {
+  it('opens route "/" first, closes the request gate, and makes a store only when a page reads it', async () => {
     HttpClient.instance().deviceReady = true;
     const navigator = new Navigator(({ name }) => ({ name, render: () => <NoticeReader /> }));
     const created: (keyof AppStores)[] = [];
@@ -22,7 +22,7 @@ describe('AppRoot', () => {
     expect(navigator.topRouteName()).toBe('/');
     expect(navigator.entries).toHaveLength(1);
     expect(screen.getByText('no notice')).toBeInTheDocument();
-    expect(HttpClient.instance().deviceReady).toBe(false);
+    await waitFor(() => expect(HttpClient.instance().deviceReady).toBe(false));
     expect(created).toEqual(['noticeStore']);
     expect(document.title).toBe('Zelvanti');
   });

@@ -4,13 +4,13 @@ import { attachBackNavigation } from '@/core/navigation/backNavigation';
 import type { Navigator } from '@/core/navigation/Navigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import type { PageContext } from '@/core/navigation/PageContext';
-import { HttpClient } from '@/core/net/HttpClient';
 import { ToastHost } from '@/core/ui/ToastHost';
 import { createAppNavigator } from './appNavigator';
-import { AppStoresProvider, createAppStores, type AppStores } from './appStores';
+import { AppStoresProvider, lazyStoreRegistry, type AppStores } from './appStoresContext';
 import { AppTextsProvider } from './AppTextsContext';
 import { fixedTextScaleBuilder } from './fixedTextScale';
-import { onAppLifecycleChanged, watchAppLifecycle } from './lifecycle';
+import { watchAppLifecycle } from './lifecycleEvents';
+import { loadedStartupServices, withStartupServices } from './loadStartupServices';
 import { themeStyle } from './theme';
 
 export const APP_TITLE = 'Zelvanti';
@@ -24,20 +24,26 @@ export interface AppRootProps {
 
 /** The root of the app: stores, localisation, theme, the navigator with its pages, and the toasts. */
 export function AppRoot(props: AppRootProps) {
-  const [navigator] = useState(() => props.navigator ?? createAppNavigator());
-  const [stores] = useState(() => props.stores ?? createAppStores());
+  const [navigator] = useState(() => {
+    const made = props.navigator ?? createAppNavigator();
+    // The launch page is there in the first render, so the first frame already shows it.
+    if (made.isEmpty) void made.pushNamed(INITIAL_ROUTE);
+    return made;
+  });
+  // A page reads a store only after the launch page, which waited for the start-up services.
+  const [stores] = useState(
+    () => props.stores ?? lazyStoreRegistry((name) => loadedStartupServices().makeAppStore(name)),
+  );
   const rootContext = useMemo<PageContext>(
     () => ({ navigator, isMounted: () => true }),
     [navigator],
   );
 
   useEffect(() => {
-    // The device is registered anew at every start; until then every request waits at the gate.
-    HttpClient.instance().deviceReady = false;
+    withStartupServices((services) => services.closeRequestGate());
     lockPortrait();
-    if (navigator.isEmpty) void navigator.pushNamed(INITIAL_ROUTE);
-    const stopLifecycle = watchAppLifecycle(
-      (state) => void onAppLifecycleChanged(state, rootContext),
+    const stopLifecycle = watchAppLifecycle((state) =>
+      withStartupServices((services) => void services.onAppLifecycleChanged(state, rootContext)),
     );
     const stopBack = attachBackNavigation(navigator);
     return () => {

@@ -1,14 +1,13 @@
-import { App } from '@capacitor/app';
 import { AppConfig } from '@/core/config/AppConfig';
 import { registerDevice } from '@/core/device/DeviceRegistration';
-import { isNativePlatform } from '@/core/device/platform';
 import { debugLog } from '@/core/log/debugLog';
 import type { PageContext } from '@/core/navigation/PageContext';
 import { HttpClient } from '@/core/net/HttpClient';
 import { getHttpLastTime } from '@/core/storage/storedValues';
 import { nowMillis } from '@/core/util/time';
+import type { AppLifecycleState } from './lifecycleEvents';
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+export type { AppLifecycleState };
 
 /** Ten minutes without a request: the stored keys may have expired on the server. */
 export const idleLimitMillis = 600_000;
@@ -49,31 +48,4 @@ export async function onAppLifecycleChanged(
     return;
   }
   if (await isIdleTooLong(deps)) HttpClient.instance().deviceReady = false;
-}
-
-/**
- * Reports the app's lifecycle changes: the native app state events in the app, the page
- * visibility events in a browser. Returns the function that stops the reports.
- */
-export function watchAppLifecycle(onChange: (state: AppLifecycleState) => void): () => void {
-  if (isNativePlatform()) {
-    const handles = [
-      App.addListener('appStateChange', ({ isActive }) =>
-        onChange(isActive ? 'resumed' : 'inactive'),
-      ),
-      App.addListener('pause', () => onChange('paused')),
-    ];
-    return () => {
-      for (const h of handles) void h.then((handle) => handle.remove());
-    };
-  }
-  if (typeof document === 'undefined') return () => {};
-  const onVisibility = () => onChange(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
-  const onPageHide = () => onChange('detached');
-  document.addEventListener('visibilitychange', onVisibility);
-  window.addEventListener('pagehide', onPageHide);
-  return () => {
-    document.removeEventListener('visibilitychange', onVisibility);
-    window.removeEventListener('pagehide', onPageHide);
-  };
 }

@@ -28,6 +28,28 @@ const LoginBindPage = lazyPage(() => import('@/account/login/LoginBindPage'), 'L
 const LoginDealPage = lazyPage(() => import('@/account/deal/LoginDealPage'), 'LoginDealPage');
 const HomePage = lazyPage(() => import('@/earn/home/HomePage'), 'HomePage');
 const HomeClockPage = lazyPage(() => import('@/earn/clock/HomeClockPage'), 'HomeClockPage');
+const ChangeLoginPwdPage = lazyPage(
+  () => import('@/account/profile/ChangeLoginPwdPage'),
+  'ChangeLoginPwdPage',
+);
+const ChangeJyPwdPage = lazyPage(
+  () => import('@/account/profile/ChangeJyPwdPage'),
+  'ChangeJyPwdPage',
+);
+const ChangePhonePage = lazyPage(
+  () => import('@/account/profile/ChangePhonePage'),
+  'ChangePhonePage',
+);
+const UserPerCenterPage = lazyPage(
+  () => import('@/account/profile/UserPerCenterPage'),
+  'UserPerCenterPage',
+);
+const UserPerCenterUpdateNamePage = lazyPage(
+  () => import('@/account/profile/UserPerCenterUpdateNamePage'),
+  'UserPerCenterUpdateNamePage',
+);
+const UserRealPage = lazyPage(() => import('@/account/profile/UserRealPage'), 'UserRealPage');
+const UserInfoPage = lazyPage(() => import('@/account/profile/UserInfoPage'), 'UserInfoPage');
 const SaveMoneyPage = lazyPage(() => import('@/mall/SaveMoneyPage'), 'SaveMoneyPage');
 const HomeShopPage = lazyPage(() => import('@/mall/HomeShopPage'), 'HomeShopPage');
 const HomeShopInfoPage = lazyPage(() => import('@/mall/HomeShopInfoPage'), 'HomeShopInfoPage');
@@ -69,8 +91,8 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/propertyShiftList', notBuilt('PropertyShiftListPage')],
   ['/propertyShiftXTA', notBuilt('PropertyShiftXtaPage')],
   ['/game', notBuilt('GamePage')],
-  ['/changeLoginPwd', notBuilt('ChangeLoginPwdPage')],
-  ['/changeJyPwd', notBuilt('ChangeJyPwdPage')],
+  ['/changeLoginPwd', () => <ChangeLoginPwdPage />],
+  ['/changeJyPwd', () => <ChangeJyPwdPage />],
   ['/homeShopSearch', () => <HomeShopSearchPage />],
   ['/homeShopSearchCon', () => <HomeShopSearchConPage />],
   ['/homeShop', () => <HomeShopPage />],
@@ -84,10 +106,10 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/imageView', notBuilt('ImageViewPage')], // reads title, imageData
   ['/videoView', notBuilt('VideoViewPage')], // reads title, videoData
   ['/audioView', notBuilt('AudioViewPage')], // reads title, audioData
-  ['/userReal', notBuilt('UserRealPage')],
-  ['/changePhone', notBuilt('ChangePhonePage')],
-  ['/userPerCenter', notBuilt('UserPerCenterPage')],
-  ['/userPerCenterUpdateName', notBuilt('UserPerCenterUpdateNamePage')],
+  ['/userReal', () => <UserRealPage />],
+  ['/changePhone', () => <ChangePhonePage />],
+  ['/userPerCenter', () => <UserPerCenterPage />],
+  ['/userPerCenterUpdateName', () => <UserPerCenterUpdateNamePage />],
   ['/loginUser', () => <LoginUserPage />],
   ['/loginReg', () => <LoginRegPage />],
   ['/loginForget', () => <LoginForgetPage />],
@@ -112,7 +134,7 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/aggregateDisclaimer', notBuilt('AggregateDisclaimerPage')],
   ['/aggregateArticle', notBuilt('AggregateArticlePage')], // reads title, source, gmtCreate, content
   ['/saveMoney', () => <SaveMoneyPage />],
-  ['/userInfo', notBuilt('UserInfoPage')], // reads userInfo (a ContactInfo)
+  ['/userInfo', (args) => <UserInfoPage args={args} />], // reads userInfo (a ContactInfo)
   ['/dropDetails', notBuilt('DropDetailsPage')], // reads items (an AirdropPlan)
   ['/partTimeJob', () => <PartTimeJobPage />],
   ['/webviewPartTimePlugin', notBuilt('WebviewPartTimePluginPage')], // reads title, url

@@ -1,13 +1,10 @@
-import { registerDevice } from '@/core/device/DeviceRegistration';
-import { initDeviceId, initFallbackDeviceId } from '@/core/device/deviceInfo';
 import { PermissionHelper, type PermissionStatus } from '@/core/bridge/PermissionHelper';
 import { debugLog } from '@/core/log/debugLog';
 import type { PageTimers } from '@/core/navigation/usePageTimers';
 import type { PageContext } from '@/core/navigation/PageContext';
 import { exitApp } from '@/core/navigation/backNavigation';
-import { LOGIN_ROUTE } from '@/core/session/SessionManager';
-import { getUserInfoStore } from '@/core/state/UserInfoStore';
-import { readUserInfoText } from '@/core/storage/storedValues';
+import { LOGIN_ROUTE } from '@/core/session/loginRoute';
+import { loadStartupServices, withStartupServices } from '../loadStartupServices';
 
 /** How long the launch picture stays after the registration has answered. */
 export const LAUNCH_DELAY_MS = 1500;
@@ -35,20 +32,24 @@ export interface LaunchDeps {
   readonly exitApp: () => Promise<void>;
 }
 
+/**
+ * The launch road of the app. The members that need the request pipeline or the stored user wait
+ * for the start-up services' chunk, which is already on its way when the launch page shows.
+ */
 export const defaultLaunchDeps: Omit<LaunchDeps, 'showPermissionPrompt'> = {
-  readUserInfoText,
-  loadStoredUser: () => {
-    getUserInfoStore()
-      .loadUserInfo()
-      .catch(() => {
-        // A stored record of the wrong shape leaves the store empty; the home page then asks to log in.
-      });
-  },
+  readUserInfoText: async () => (await loadStartupServices()).readUserInfoText(),
+  loadStoredUser: () => withStartupServices((services) => services.loadStoredUser()),
   ensureStoragePermission: PermissionHelper.ensureStoragePermission,
   storagePermissionStatus: () => PermissionHelper.status('storage'),
-  initDeviceId,
-  storeFallbackDeviceId: initFallbackDeviceId,
-  registerDevice,
+  initDeviceId: async () => (await loadStartupServices()).initDeviceId(),
+  storeFallbackDeviceId: async () => (await loadStartupServices()).initFallbackDeviceId(),
+  registerDevice: (context, callback) => {
+    loadStartupServices().then(
+      (services) => services.registerDevice(context, callback),
+      // Counts as a refused registration: the start goes on, and the next page's requests report it.
+      () => callback(false),
+    );
+  },
   exitApp,
 };
 

@@ -3,8 +3,9 @@ import type { PageContext } from '@/core/navigation/PageContext';
 import { getUserInfoStore } from '@/core/state/UserInfoStore';
 import { clearIdentity, clearUserInfo } from '@/core/storage/storedValues';
 import { raiseSession } from './sessionGeneration';
+import { LOGIN_ROUTE } from './loginRoute';
 
-export const LOGIN_ROUTE = '/loginUser';
+export { LOGIN_ROUTE };
 
 /** Ends the logged-in state. The remembered login of the login page is kept on purpose. */
 export const SessionManager = {

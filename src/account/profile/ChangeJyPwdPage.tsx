@@ -1,0 +1,107 @@
+import { useEffect, useState } from 'react';
+import { useAppStores } from '@/app/appStores';
+import { usePageContext } from '@/core/navigation/usePageContext';
+import { readUserInfoText } from '@/core/storage/storedValues';
+import { showToast } from '@/core/ui/DialogHelper';
+import { useScreenAdapter } from '@/core/ui/ScreenAdapter';
+import { GradientButton } from '@/core/ui/views/GradientButton';
+import { LabeledTextField } from '@/core/ui/views/LabeledTextField';
+import { post } from '../post';
+import { SmsCodeRow } from '../sms/SmsCodeButton';
+import {
+  checkTradePwd,
+  initialTradePwdForm,
+  TRADE_PWD_MARKER,
+  tradePwdModes,
+  type TradePwdForm,
+  type TradePwdMode,
+} from './changeJyPwd';
+import { CodeRowBox, LargeSpace, ProfileFormPage, SmallSpace } from './ProfileFormPage';
+import { recordWriterFor } from './userRecordUpdate';
+
+const emptyForm: TradePwdForm = { phone: '', password: '', confirmation: '', code: '' };
+
+/** Sets the six-digit payment password the first time, or replaces it; both proven by an SMS code. */
+export function ChangeJyPwdPage() {
+  useScreenAdapter();
+  const context = usePageContext();
+  const { userInfoStore } = useAppStores();
+  const [form, setForm] = useState(emptyForm);
+  const [mode, setMode] = useState<TradePwdMode>('set');
+  const edit = (field: keyof TradePwdForm) => (text: string) =>
+    setForm((f) => ({ ...f, [field]: text }));
+
+  useEffect(() => {
+    let live = true;
+    void initialTradePwdForm(readUserInfoText, () => userInfoStore.getTradePwd()).then(
+      (initial) => {
+        if (!live) return;
+        setForm((f) => ({ ...f, phone: initial.phone }));
+        setMode(initial.mode);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [userInfoStore]);
+
+  const { title, button, path } = tradePwdModes[mode];
+
+  const submit = () => {
+    const failed = checkTradePwd(form);
+    if (failed) {
+      showToast(failed);
+      return;
+    }
+    const write = recordWriterFor(userInfoStore);
+    // The phone only picks where the code goes; the server knows the account's own number.
+    post(context, path, {
+      params: { tradePwd: form.password, verifyCode: form.code },
+      showLoading: true,
+      onSuccess: (response) => {
+        showToast(response.status.msg);
+        write((user) => user.setTradePwd(TRADE_PWD_MARKER));
+        context.closePage?.();
+      },
+    });
+  };
+
+  return (
+    <ProfileFormPage page="ChangeJyPwdPage" title={title} onSubmit={submit}>
+      <SmallSpace />
+      <LabeledTextField
+        label="手机号码"
+        hint="请输入手机号码"
+        value={form.phone}
+        onChanged={edit('phone')}
+      />
+      <SmallSpace />
+      <LabeledTextField
+        label="支付密码"
+        hint="6位纯数字密码"
+        obscureText
+        value={form.password}
+        onChanged={edit('password')}
+      />
+      <SmallSpace />
+      <LabeledTextField
+        label="确认支付密码"
+        hint="请确认支付密码"
+        obscureText
+        value={form.confirmation}
+        onChanged={edit('confirmation')}
+      />
+      <SmallSpace />
+      <CodeRowBox>
+        <SmsCodeRow
+          busiCode="setTradePwd"
+          phoneNumber={form.phone}
+          value={form.code}
+          onChanged={edit('code')}
+        />
+      </CodeRowBox>
+      <LargeSpace />
+      <GradientButton caption={button} onPressed={submit} />
+    </ProfileFormPage>
+  );
+}

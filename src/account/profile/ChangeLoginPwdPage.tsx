@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { ApiPaths } from '@/core/config/ApiPaths';
+import { MessageTexts } from '@/core/config/MessageTexts';
+import { usePageContext } from '@/core/navigation/usePageContext';
+import { useMountedTimer } from '@/core/navigation/usePageTimers';
+import { showToast } from '@/core/ui/DialogHelper';
+import { useScreenAdapter } from '@/core/ui/ScreenAdapter';
+import { GradientButton } from '@/core/ui/views/GradientButton';
+import { LabeledTextField } from '@/core/ui/views/LabeledTextField';
+import { closeIfInFront } from '../login/handleLoginSuccess';
+import { forgetRememberedAccountOf } from '../login/RememberedAccount';
+import { post } from '../post';
+import { SmsCodeRow } from '../sms/SmsCodeButton';
+import { dismissKeyboard } from '@/core/ui/keyboard';
+import { checkLoginPwdChange, type LoginPwdChangeForm } from './changeLoginPwdChecks';
+import { CodeRowBox, LargeSpace, ProfileFormPage, SmallSpace } from './ProfileFormPage';
+
+const ROUTE = '/changeLoginPwd';
+/** The success toast is seen before the page goes. */
+export const CLOSE_DELAY_MS = 200;
+
+const emptyForm: LoginPwdChangeForm = { phone: '', password: '', confirmation: '', code: '' };
+
+/** A new login password for the account, proven by an SMS code sent to its phone. */
+export function ChangeLoginPwdPage() {
+  useScreenAdapter();
+  const context = usePageContext();
+  const timers = useMountedTimer();
+  const [form, setForm] = useState(emptyForm);
+  const edit = (field: keyof LoginPwdChangeForm) => (text: string) =>
+    setForm((f) => ({ ...f, [field]: text }));
+
+  const submit = () => {
+    dismissKeyboard();
+    const failed = checkLoginPwdChange(form);
+    if (failed) {
+      showToast(failed);
+      return;
+    }
+    const phone = form.phone;
+    post(context, ApiPaths.apiModifyPwd, {
+      params: { verifyCode: form.code, newPwd: form.password, phoneNumber: phone },
+      showLoading: true,
+      onSuccess: () => {
+        showToast(MessageTexts.msgModifySucceeded);
+        setForm((f) => ({ ...f, code: '', password: '', phone: '' }));
+        // The old password of this number is dead: the login form must not be filled with it.
+        void forgetRememberedAccountOf(phone);
+        timers.after(CLOSE_DELAY_MS, () => closeIfInFront(context, ROUTE));
+      },
+    });
+  };
+
+  return (
+    <ProfileFormPage page="ChangeLoginPwdPage" title="修改登录密码" onSubmit={submit}>
+      <SmallSpace />
+      <LabeledTextField
+        label="手机号码"
+        hint="请输入手机号码"
+        value={form.phone}
+        onChanged={edit('phone')}
+      />
+      <SmallSpace />
+      <LabeledTextField
+        label="新密码"
+        hint="8-20位英文和数字的组合"
+        obscureText
+        value={form.password}
+        onChanged={edit('password')}
+      />
+      <SmallSpace />
+      <LabeledTextField
+        label="确认密码"
+        hint="请确认登录密码"
+        obscureText
+        value={form.confirmation}
+        onChanged={edit('confirmation')}
+      />
+      <SmallSpace />
+      <CodeRowBox>
+        <SmsCodeRow
+          busiCode="modifyPwd"
+          phoneNumber={form.phone}
+          value={form.code}
+          onChanged={edit('code')}
+        />
+      </CodeRowBox>
+      <LargeSpace />
+      <GradientButton caption="确认修改" onPressed={submit} />
+    </ProfileFormPage>
+  );
+}

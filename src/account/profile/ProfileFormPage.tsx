@@ -1,0 +1,68 @@
+import type { KeyboardEvent, ReactNode } from 'react';
+import { ThemeColors } from '@/core/config/colors';
+import { scaleHeight, scaleWidth } from '@/core/ui/ScreenAdapter';
+import { spacingUnit } from '@/core/ui/views/spacing';
+import { AccountAppBar } from '../views/AccountAppBar';
+import { dismissKeyboard, dismissKeyboardOnTap } from '@/core/ui/keyboard';
+
+/**
+ * The frame of the profile and security pages: the app bar, the rows scrolling under it and, when
+ * given, a footer held at the bottom edge (the banner ad). Enter in a field submits the form.
+ */
+export function ProfileFormPage({
+  page,
+  title,
+  onSubmit,
+  footer,
+  children,
+}: {
+  /** Names the page in the DOM, for tests and styles. */
+  page: string;
+  title: string;
+  onSubmit?: () => void;
+  footer?: ReactNode;
+  children: ReactNode;
+}) {
+  const submitOnEnter = (event: KeyboardEvent) => {
+    if (!onSubmit || event.key !== 'Enter' || !(event.target instanceof HTMLInputElement)) return;
+    event.preventDefault();
+    dismissKeyboard();
+    onSubmit();
+  };
+  return (
+    <div
+      data-page={page}
+      onClick={dismissKeyboardOnTap}
+      onKeyDown={submitOnEnter}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <AccountAppBar title={title} />
+      <div style={{ flex: 1, overflowY: 'auto' }}>{children}</div>
+      {footer !== undefined && <div style={{ flex: 'none' }}>{footer}</div>}
+    </div>
+  );
+}
+
+/** The room before each row of a profile form. */
+export function SmallSpace() {
+  return <div style={{ height: scaleHeight(20) }} />;
+}
+
+/** The room before a form's button. */
+export function LargeSpace() {
+  return <div style={{ height: scaleHeight(60) }} />;
+}
+
+/** Gives the code row the same white box and margins as the labelled fields above it. */
+export function CodeRowBox({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        background: ThemeColors.colorSurface,
+        padding: `${scaleHeight(spacingUnit)}px ${scaleWidth(spacingUnit)}px ${scaleHeight(spacingUnit / 2)}px`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import ts from 'typescript';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = resolve(__dirname, '../..');
+const SRC = join(ROOT, 'src');
+
+/** What the launch page must not wait for: the request pipeline, its crypto, and the stored user. */
+const STACK_PACKAGES = [
+  'axios',
+  'lossless-json',
+  '@noble/ciphers',
+  '@noble/hashes',
+  'micro-rsa-dsa-dh',
+];
+const STACK_MODULES = [
+  'src/core/net/HttpClient.ts',
+  'src/core/net/json.ts',
+  'src/core/crypto/CryptoHelper.ts',
+  'src/core/device/DeviceRegistration.ts',
+  'src/core/state/UserInfoStore.ts',
+  'src/core/storage/SecureStore.ts',
+  'src/core/config/ApiPaths.ts',
+];
+
+function resolveLocal(from: string, spec: string): string | undefined {
+  const base = spec.startsWith('@/') ? join(SRC, spec.slice(2)) : resolve(dirname(from), spec);
+  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')]) {
+    if (existsSync(candidate) && /\.tsx?$/.test(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+function packageName(spec: string): string {
+  const parts = spec.split('/');
+  return spec.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]!;
+}
+
+/** The specifiers a file imports at load time; `import type`, type-only re-exports and `import()` do not count. */
+function loadTimeImports(file: string): string[] {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.ES2022);
+  const specs: string[] = [];
+  for (const statement of source.statements) {
+    if (ts.isImportDeclaration(statement)) {
+      if (statement.importClause?.isTypeOnly) continue;
+      specs.push((statement.moduleSpecifier as ts.StringLiteral).text);
+    } else if (ts.isExportDeclaration(statement) && statement.moduleSpecifier) {
+      if (statement.isTypeOnly) continue;
+      specs.push((statement.moduleSpecifier as ts.StringLiteral).text);
+    }
+  }
+  return specs;
+}
+
+/**
+ * Every module the entry loads before it runs, each with the chain of imports that brings it in.
+ * This is the start-up chunk as the bundler sees it (static imports only), without building.
+ */
+function staticClosure(entry: string): Map<string, string[]> {
+  const chains = new Map<string, string[]>([[entry, [entry]]]);
+  const queue = [entry];
+  while (queue.length > 0) {
+    const file = queue.shift()!;
+    const chain = chains.get(file)!;
+    for (const spec of loadTimeImports(file)) {
+      const local = spec.startsWith('.') || spec.startsWith('@/');
+      const key = local ? resolveLocal(file, spec) : `package:${packageName(spec)}`;
+      if (!key || chains.has(key)) continue;
+      chains.set(key, [...chain, key]);
+      if (local) queue.push(key);
+    }
+  }
+  return chains;
+}
+
+const show = (chain: string[]) =>
+  chain.map((k) => (k.startsWith('package:') ? k.slice(8) : relative(ROOT, k))).join(' -> ');
+
+describe('the start-up chunk', () => {
+  const closure = staticClosure(join(SRC, 'main.tsx'));
+
+  it('holds the root, the navigator and the launch page', () => {
+    for (const needed of [
+      'src/app/AppRoot.tsx',
+      'src/core/navigation/Navigator.ts',
+      'src/app/launch/LaunchPage.tsx',
+    ]) {
+      expect(closure.has(join(ROOT, needed)), needed).toBe(true);
+    }
+    expect(closure.has('package:react-dom')).toBe(true);
+  });
+
+  it('leaves the request pipeline, its crypto and the stores to their own chunk', () => {
+    const leaks = [
+      ...STACK_PACKAGES.map((p) => closure.get(`package:${p}`)),
+      ...STACK_MODULES.map((m) => closure.get(join(ROOT, m))),
+    ]
+      .filter((chain): chain is string[] => chain !== undefined)
+      .map(show);
+    expect(leaks).toEqual([]);
+  });
+
+  it('loads that chunk through one module, without waiting for it', () => {
+    const services = join(SRC, 'app/startupServices.ts');
+    expect(closure.has(services)).toBe(false);
+    const stack = staticClosure(services);
+    expect(stack.has('package:axios')).toBe(true);
+    expect(stack.has(join(ROOT, 'src/core/device/DeviceRegistration.ts'))).toBe(true);
+  });
+});
