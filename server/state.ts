@@ -1,6 +1,7 @@
 import { hashPassword, randomTokenHex } from './crypto';
 import { EarnState } from './earnState';
 import seed from './fixtures/users.json' with { type: 'json' };
+import { teamSeed } from './teamSeed';
 
 /** One account as the sample keeps it; secrets only as scrypt hashes. */
 export interface SampleUser {
@@ -30,6 +31,8 @@ export interface SampleUser {
   weChatOpenId: string | null;
   /** What the user's team sees; replaced whole on each change, never edited in place. */
   contact: ContactDetails;
+  /** When the account was made (server time); the team lists put the newest first. */
+  joinedAt: number;
 }
 
 export interface ContactDetails {
@@ -133,6 +136,7 @@ function blankUser(id: number, phoneNumber: string): SampleUser {
     isSignToday: 0,
     weChatOpenId: null,
     contact: { mobile: '', telegram: '', wx: '', qq: '' },
+    joinedAt: 0,
   };
 }
 
@@ -207,7 +211,10 @@ export class SampleState {
 
   /** Back to the fixtures: no devices, no sessions, no codes, no uploads. */
   reset(options: { keepDevices?: boolean } = {}): void {
-    this.users = new Map(seedUsers().map((u) => [u.id, u]));
+    const fixtures = seedUsers();
+    const firstMember = Math.max(10000, ...fixtures.map((u) => u.id)) + 1;
+    const team = teamSeed(Date.now(), firstMember, blankUser);
+    this.users = new Map([...fixtures, ...team].map((u) => [u.id, u]));
     if (!options.keepDevices) this.devices = new Map();
     this.sessions = new Map();
     this.sms = new Map();
@@ -215,7 +222,7 @@ export class SampleState {
     this.uploadBytes = 0;
     this.seenBodies = new Map();
     this.failedLogins = new Map();
-    this.earn = new EarnState(new Set(this.users.keys()));
+    this.earn = new EarnState(new Set(fixtures.map((u) => u.id)));
     this.nextUserId = Math.max(10000, ...this.users.keys()) + 1;
   }
 
@@ -292,6 +299,7 @@ export class SampleState {
     while (this.userByRefereeCode(code));
     const user: SampleUser = {
       ...blankUser(id, phoneNumber),
+      joinedAt: Date.now(),
       refereeCode: code,
       refereeQccode: `ZVQC${code.slice(2)}`,
       ...fields,
