@@ -31,6 +31,7 @@ import {
 import { accountRoutes } from './routes/account';
 import { earnRoutes, earnSwitches, SAMPLE_IMAGES_PREFIX } from './routes/earn';
 import { mallRoutes } from './routes/mall';
+import { myRoutes, INVITE_PAGE_PREFIX, serveInvitePage } from './routes/my';
 import { profileRoutes } from './routes/profile';
 import type { Route, ServerContext } from './routes/types';
 import { handleUpload, UPLOAD_LIMIT_BYTES, UPLOADS_PREFIX } from './routes/upload';
@@ -190,7 +191,10 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const quiet = options.quiet ?? false;
   const fixedSmsCode = options.fixedSmsCode ?? (process.env.SAMPLE_SMS_CODE || undefined);
   const routes = new Map<string, Route>(
-    [...accountRoutes, ...earnRoutes, ...profileRoutes, ...mallRoutes].map((r) => [r.path, r]),
+    [...accountRoutes, ...earnRoutes, ...profileRoutes, ...myRoutes, ...mallRoutes].map((r) => [
+      r.path,
+      r,
+    ]),
   );
   let baseUrl = '';
 
@@ -473,6 +477,8 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       return;
     }
     if (path.startsWith(UPLOADS_PREFIX)) return serveUpload(res, path.slice(UPLOADS_PREFIX.length));
+    if (path.startsWith(INVITE_PAGE_PREFIX))
+      return serveInvitePage(res, path.slice(INVITE_PAGE_PREFIX.length));
     if (path.startsWith(SAMPLE_IMAGES_PREFIX)) {
       if (serveSampleImage(res, path.slice(SAMPLE_IMAGES_PREFIX.length))) return;
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });

@@ -74,6 +74,18 @@ const PartTimeWithdrawalListPage = lazyPage(
   () => import('@/parttime/PartTimeWithdrawalListPage'),
   'PartTimeWithdrawalListPage',
 );
+const MyPage = lazyPage(() => import('@/account/my/MyPage'), 'MyPage');
+const UserInvitationPage = lazyPage(
+  () => import('@/account/invitation/UserInvitationPage'),
+  'UserInvitationPage',
+);
+const UserTeamNewPage = lazyPage(() => import('@/account/team/UserTeamNewPage'), 'UserTeamNewPage');
+const UserNoticePage = lazyPage(() => import('@/account/notice/UserNoticePage'), 'UserNoticePage');
+const UserNotice2Page = lazyPage(
+  () => import('@/account/notice/UserNotice2Page'),
+  'UserNotice2Page',
+);
+const UserRulePage = lazyPage(() => import('@/account/rule/UserRulePage'), 'UserRulePage');
 
 /** A route whose page is not built yet: it opens a page that says so. */
 const notBuilt =
@@ -87,7 +99,7 @@ const notBuilt =
 export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   ['/', () => <LaunchRoute />],
   ['/home', () => <HomePage />],
-  ['/my', notBuilt('MyPage')],
+  ['/my', () => <MyPage />],
   ['/propertyShiftList', notBuilt('PropertyShiftListPage')],
   ['/propertyShiftXTA', notBuilt('PropertyShiftXtaPage')],
   ['/game', notBuilt('GamePage')],
@@ -98,10 +110,10 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/homeShop', () => <HomeShopPage />],
   ['/homeShopInfo', (args) => <HomeShopInfoPage args={args} />], // reads title, note, remark, id, price, inventory
   ['/homeShopSubmit', () => <HomeShopSubmitPage />],
-  ['/userTeamNew', notBuilt('UserTeamNewPage')],
-  ['/userRule', notBuilt('UserRulePage')],
-  ['/userNotice', notBuilt('UserNoticePage')],
-  ['/userNotice2', notBuilt('UserNotice2Page')],
+  ['/userTeamNew', () => <UserTeamNewPage />],
+  ['/userRule', () => <UserRulePage />],
+  ['/userNotice', () => <UserNoticePage />],
+  ['/userNotice2', () => <UserNotice2Page />],
   ['/richText', notBuilt('RichTextPage')], // reads title, textData
   ['/imageView', notBuilt('ImageViewPage')], // reads title, imageData
   ['/videoView', notBuilt('VideoViewPage')], // reads title, videoData
@@ -117,7 +129,7 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/loginBind', () => <LoginBindPage />], // callers send code; the page drops it
   ['/loginDeal', () => <LoginDealPage />],
   ['/homeVideo', notBuilt('HomeVideoPage')],
-  ['/userInvitation', notBuilt('UserInvitationPage')],
+  ['/userInvitation', () => <UserInvitationPage />],
   ['/webViewPlugin', notBuilt('WebViewPluginPage')], // reads title, url
   ['/mtWebViewPlugin', notBuilt('MtWebViewPluginPage')], // reads url
   ['/dyWebViewPlugin', notBuilt('DyWebViewPluginPage')], // reads title, url
