@@ -29,6 +29,8 @@ import {
   type ClientBody,
 } from './protocol';
 import { accountRoutes } from './routes/account';
+import { charityRoutes } from './routes/charity';
+import { dropRoutes } from './routes/drop';
 import { earnRoutes, earnSwitches, SAMPLE_IMAGES_PREFIX } from './routes/earn';
 import type { Route, ServerContext } from './routes/types';
 import { handleUpload, UPLOAD_LIMIT_BYTES, UPLOADS_PREFIX } from './routes/upload';
@@ -187,7 +189,14 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const clockWindowMs = options.clockWindowMs ?? 5 * 60 * 1000;
   const quiet = options.quiet ?? false;
   const fixedSmsCode = options.fixedSmsCode ?? (process.env.SAMPLE_SMS_CODE || undefined);
-  const routes = new Map<string, Route>([...accountRoutes, ...earnRoutes].map((r) => [r.path, r]));
+  const routes = new Map<string, Route>(
+    [
+      ...accountRoutes,
+      ...earnRoutes,
+      ...dropRoutes,
+      ...charityRoutes,
+    ].map((r) => [r.path, r]),
+  );
   let baseUrl = '';
 
   const context: ServerContext = {

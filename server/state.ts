@@ -1,4 +1,5 @@
 import { hashPassword, randomTokenHex } from './crypto';
+import { DropState } from './dropState';
 import { EarnState } from './earnState';
 import seed from './fixtures/users.json' with { type: 'json' };
 
@@ -182,6 +183,7 @@ export class SampleState {
   /** Phone number → its password tries counted as failed since `since`; the oldest first. */
   failedLogins = new Map<string, { count: number; since: number }>();
   earn = new EarnState(new Set());
+  drop = new DropState(undefined);
   nextUserId = 1;
   private uploadBytes = 0;
   private readonly limits: StateLimits;
@@ -206,6 +208,7 @@ export class SampleState {
     this.seenBodies = new Map();
     this.failedLogins = new Map();
     this.earn = new EarnState(new Set(this.users.keys()));
+    this.drop = new DropState(this.users.values().next().value);
     this.nextUserId = Math.max(10000, ...this.users.keys()) + 1;
   }
 

@@ -14,6 +14,7 @@ import {
   type UserEarn,
 } from '../earnState';
 import { dayKey, type SampleState, type SampleUser } from '../state';
+import { GUILD_ARTICLES } from './news';
 import { loggedInRoute, textParam, type ApiRequest, type Route } from './types';
 
 export const EarnMessages = {
@@ -221,6 +222,8 @@ export interface SampleArticle {
   readonly advertImage: string;
   /** Days before today. */
   readonly ageDays: number;
+  /** 2: "articleContent" is a web page address; absent from lists that have no types. */
+  readonly articleType?: number;
 }
 
 /** The article lists by "classifyList"; each later list joins this table. */
@@ -265,6 +268,7 @@ export const ARTICLE_LISTS: Record<string, readonly SampleArticle[]> = {
       ageDays: 2,
     },
   ],
+  lxzx: GUILD_ARTICLES,
 };
 
 const MAX_PAGE_SIZE = 50;
@@ -288,6 +292,7 @@ const articleList = loggedInRoute('/api/article/airDorpList', (req) => {
     articleContent: a.articleContent,
     advertImage: a.advertImage,
     id: a.id,
+    articleType: a.articleType,
   }));
   return ok({
     paged: { total: all.length, pageCount: Math.ceil(all.length / pageSize), pageSize, page },
