@@ -190,12 +190,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const quiet = options.quiet ?? false;
   const fixedSmsCode = options.fixedSmsCode ?? (process.env.SAMPLE_SMS_CODE || undefined);
   const routes = new Map<string, Route>(
-    [
-      ...accountRoutes,
-      ...earnRoutes,
-      ...dropRoutes,
-      ...charityRoutes,
-    ].map((r) => [r.path, r]),
+    [...accountRoutes, ...earnRoutes, ...dropRoutes, ...charityRoutes].map((r) => [r.path, r]),
   );
   let baseUrl = '';
 

@@ -28,6 +28,36 @@ const LoginBindPage = lazyPage(() => import('@/account/login/LoginBindPage'), 'L
 const LoginDealPage = lazyPage(() => import('@/account/deal/LoginDealPage'), 'LoginDealPage');
 const HomePage = lazyPage(() => import('@/earn/home/HomePage'), 'HomePage');
 const HomeClockPage = lazyPage(() => import('@/earn/clock/HomeClockPage'), 'HomeClockPage');
+const GamePage = lazyPage(() => import('@/earn/games/GamePage'), 'GamePage');
+const MyWelfarePage = lazyPage<object, 'MyWelfarePage'>(
+  () => import('@/earn/charity/MyWelfarePage'),
+  'MyWelfarePage',
+);
+const WelfareDetailsPage = lazyPage<{ args?: RouteArgs }, 'WelfareDetailsPage'>(
+  () => import('@/earn/charity/WelfareDetailsPage'),
+  'WelfareDetailsPage',
+);
+const DropPage = lazyPage<{ showBack: boolean }, 'DropPage'>(
+  () => import('@/earn/drop/DropPage'),
+  'DropPage',
+);
+const DropDetailsPage = lazyPage<{ args?: RouteArgs }, 'DropDetailsPage'>(
+  () => import('@/earn/drop/DropDetailsPage'),
+  'DropDetailsPage',
+);
+const DropListInfoPage = lazyPage(() => import('@/earn/drop/DropListInfoPage'), 'DropListInfoPage');
+const AggregateAirdropPage = lazyPage<object, 'AggregateAirdropPage'>(
+  () => import('@/earn/news/AggregateAirdropPage'),
+  'AggregateAirdropPage',
+);
+const AggregateArticlePage = lazyPage<{ args?: RouteArgs }, 'AggregateArticlePage'>(
+  () => import('@/earn/news/AggregateArticlePage'),
+  'AggregateArticlePage',
+);
+const AggregateDisclaimerPage = lazyPage(
+  () => import('@/earn/news/AggregateDisclaimerPage'),
+  'AggregateDisclaimerPage',
+);
 
 /** A route whose page is not built yet: it opens a page that says so. */
 const notBuilt =
@@ -44,7 +74,7 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/my', notBuilt('MyPage')],
   ['/propertyShiftList', notBuilt('PropertyShiftListPage')],
   ['/propertyShiftXTA', notBuilt('PropertyShiftXtaPage')],
-  ['/game', notBuilt('GamePage')],
+  ['/game', () => <GamePage />],
   ['/changeLoginPwd', notBuilt('ChangeLoginPwdPage')],
   ['/changeJyPwd', notBuilt('ChangeJyPwdPage')],
   ['/homeShopSearch', notBuilt('HomeShopSearchPage')],
@@ -80,16 +110,16 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/userExchange', notBuilt('UserExchangePage')],
   ['/homeClock', () => <HomeClockPage />],
   ['/changeZfb', notBuilt('ChangeZfbPage')],
-  ['/welfareDetails', notBuilt('WelfareDetailsPage')], // reads id
-  ['/myWelfare', notBuilt('MyWelfarePage')],
-  ['/drop', notBuilt('DropPage')], // built with showBack
-  ['/dropListInfo', notBuilt('DropListInfoPage')],
-  ['/aggregateAirdrop', notBuilt('AggregateAirdropPage')],
-  ['/aggregateDisclaimer', notBuilt('AggregateDisclaimerPage')],
-  ['/aggregateArticle', notBuilt('AggregateArticlePage')], // reads title, source, gmtCreate, content
+  ['/welfareDetails', (args) => <WelfareDetailsPage args={args} />], // reads id
+  ['/myWelfare', () => <MyWelfarePage />],
+  ['/drop', () => <DropPage showBack />],
+  ['/dropListInfo', () => <DropListInfoPage />],
+  ['/aggregateAirdrop', () => <AggregateAirdropPage />],
+  ['/aggregateDisclaimer', () => <AggregateDisclaimerPage />],
+  ['/aggregateArticle', (args) => <AggregateArticlePage args={args} />], // title, source, gmtCreate, content
   ['/saveMoney', notBuilt('SaveMoneyPage')],
   ['/userInfo', notBuilt('UserInfoPage')], // reads userInfo (a ContactInfo)
-  ['/dropDetails', notBuilt('DropDetailsPage')], // reads items (an AirdropPlan)
+  ['/dropDetails', (args) => <DropDetailsPage args={args} />], // reads items (an AirdropPlan)
   ['/partTimeJob', notBuilt('PartTimeJobPage')],
   ['/webviewPartTimePlugin', notBuilt('WebviewPartTimePluginPage')], // reads title, url
   ['/partTimeWithdrawal', notBuilt('PartTimeWithdrawalPage')],

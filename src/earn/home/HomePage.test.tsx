@@ -150,11 +150,12 @@ describe('the home shell', () => {
     server.sent.length = 0;
     fireEvent.click(tab('糖果'));
     expect(document.querySelector('[data-page="DropPage"]')).not.toBeNull();
-    expect(screen.queryByRole('button', { name: '‹ 返回' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     fireEvent.click(tab('首页'));
     await settle();
     expect(paths().sort()).toEqual(
       [
+        '/api/airDropPlanList/list',
         '/api/airDrop/info',
         '/api/ad/home',
         '/api/article/airDorpList',
@@ -195,17 +196,16 @@ describe('the home shell', () => {
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
   });
 
-  it('shows "我的" and "公会" as placeholders without a back control', () => {
+  it('shows "我的" as a placeholder and "公会" as the guild news, neither with a back control', () => {
     mount();
-    for (const [label, page] of [
-      ['我的', 'MyPage'],
-      ['公会', 'AggregateAirdropPage'],
-    ]) {
-      fireEvent.click(tab(label!));
-      expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull();
-      expect(screen.getByText('该页面尚未开放，敬请期待')).toBeInTheDocument();
-      expect(screen.queryByRole('button', { name: '‹ 返回' })).toBeNull();
-    }
+    fireEvent.click(tab('我的'));
+    expect(document.querySelector('[data-page="MyPage"]')).not.toBeNull();
+    expect(screen.getByText('该页面尚未开放，敬请期待')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '‹ 返回' })).toBeNull();
+    fireEvent.click(tab('公会'));
+    expect(document.querySelector('[data-page="AggregateAirdropPage"]')).not.toBeNull();
+    expect(screen.getByText('公会资讯')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
   });
 
   it('leaves no timer running once another tab is shown', async () => {
