@@ -45,7 +45,7 @@ describe('the plan card', () => {
     ['both links', `, ${FULL}`, 520, 2],
     ['no site', ', "currencyAddress": "0xabc0000000000000001"', 360, 0],
     ['an empty address', ', "currencyUrl": "https://a.example", "currencyAddress": ""', 360, 0],
-  ])('with %s is %i high and shows %i link rows', async (_name, links, height, rows) => {
+  ])('with %s (%s) the card is %i high with %i link rows', async (_name, links, height, rows) => {
     open(links);
     expect((await card()).style.height).toBe(`${scaleWidth(height)}px`);
     expect(screen.queryAllByText(/^(合约地址|官网地址):/)).toHaveLength(rows);
