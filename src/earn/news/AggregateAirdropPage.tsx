@@ -119,7 +119,13 @@ export function ArticleRows({
   );
 }
 
-function ArticleCard({ article, onOpen }: { article: AggregateArticle; onOpen: () => void }) {
+export function ArticleCard({
+  article,
+  onOpen,
+}: {
+  article: AggregateArticle;
+  onOpen: () => void;
+}) {
   return (
     <button
       type="button"
