@@ -8,6 +8,7 @@ const suites: Record<string, () => Promise<{ run: () => Promise<BenchRow[]> }>> 
   protocol: () => import('./protocol'),
   startup: () => import('./startup'),
   home: () => import('./home'),
+  news: () => import('./news'),
 };
 
 async function main(): Promise<void> {

@@ -29,6 +29,8 @@ import {
   type ClientBody,
 } from './protocol';
 import { accountRoutes } from './routes/account';
+import { charityRoutes } from './routes/charity';
+import { dropRoutes } from './routes/drop';
 import { earnRoutes, earnSwitches, SAMPLE_IMAGES_PREFIX } from './routes/earn';
 import { mallRoutes } from './routes/mall';
 import { myRoutes, INVITE_PAGE_PREFIX, serveInvitePage } from './routes/my';
@@ -191,10 +193,15 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const quiet = options.quiet ?? false;
   const fixedSmsCode = options.fixedSmsCode ?? (process.env.SAMPLE_SMS_CODE || undefined);
   const routes = new Map<string, Route>(
-    [...accountRoutes, ...earnRoutes, ...profileRoutes, ...myRoutes, ...mallRoutes].map((r) => [
-      r.path,
-      r,
-    ]),
+    [
+      ...accountRoutes,
+      ...earnRoutes,
+      ...profileRoutes,
+      ...myRoutes,
+      ...mallRoutes,
+      ...dropRoutes,
+      ...charityRoutes,
+    ].map((r) => [r.path, r]),
   );
   let baseUrl = '';
 

@@ -1,4 +1,5 @@
 import { hashPassword, randomTokenHex } from './crypto';
+import { DropState } from './dropState';
 import { EarnState } from './earnState';
 import { MallState } from './mallState';
 import seed from './fixtures/users.json' with { type: 'json' };
@@ -198,6 +199,7 @@ export class SampleState {
   failedLogins = new Map<string, { count: number; since: number }>();
   earn = new EarnState(new Set());
   mall = new MallState();
+  drop = new DropState(undefined);
   nextUserId = 1;
   private uploadBytes = 0;
   private readonly limits: StateLimits;
@@ -226,6 +228,7 @@ export class SampleState {
     this.failedLogins = new Map();
     this.earn = new EarnState(new Set(fixtures.map((u) => u.id)));
     this.mall = new MallState();
+    this.drop = new DropState(fixtures[0]);
     this.nextUserId = Math.max(10000, ...this.users.keys()) + 1;
   }
 

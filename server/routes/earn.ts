@@ -14,6 +14,7 @@ import {
   type UserEarn,
 } from '../earnState';
 import { dayKey, type SampleState, type SampleUser } from '../state';
+import { GUILD_ARTICLES } from './news';
 import { loggedInRoute, textParam, type ApiRequest, type Route } from './types';
 
 export const EarnMessages = {
@@ -221,6 +222,8 @@ export interface SampleArticle {
   readonly advertImage: string;
   /** Days before today. */
   readonly ageDays: number;
+  /** 2: "articleContent" is a web page address; absent from lists that have no types. */
+  readonly articleType?: number;
 }
 
 /** Stands for this server's address in an article's HTML; the answer puts the address in. */
@@ -295,6 +298,7 @@ export const ARTICLE_LISTS: Record<string, readonly SampleArticle[]> = {
       ageDays: 2,
     },
   ],
+  lxzx: GUILD_ARTICLES,
 };
 
 const MAX_PAGE_SIZE = 50;
@@ -315,6 +319,7 @@ export function pagedArticles(req: ApiRequest, all: readonly SampleArticle[]): A
     articleContent: a.articleContent.replaceAll(SERVER_ADDRESS_TOKEN, req.server.url()),
     advertImage: a.advertImage,
     id: a.id,
+    articleType: a.articleType,
   }));
   return ok({
     paged: { total: all.length, pageCount: Math.ceil(all.length / pageSize), pageSize, page },

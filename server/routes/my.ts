@@ -1,23 +1,16 @@
 import type { ServerResponse } from 'node:http';
-import { Big } from 'big.js';
-import { dec, isLosslessNumber } from '../json';
+import { isLosslessNumber } from '../json';
 import { ok, refuse } from '../protocol';
-import { dayKey, timeText, type SampleState, type SampleUser } from '../state';
-import type { EarnState } from '../earnState';
+import { timeText, type SampleState, type SampleUser } from '../state';
 import { pagedArticles, type SampleArticle } from './earn';
 import { loggedInRoute, type ApiRequest, type Route } from './types';
 
 export const MyMessages = {
   badParams: '参数错误',
-  badShareType: '分享类型无效',
 } as const;
 
 /** The page an invitation link opens; it names the code it was made for. */
 export const INVITE_PAGE_PREFIX = '/sample/invite/';
-
-/** The first share of each kind in a day pays this much "CANDY"; later ones pay nothing. */
-export const SHARE_AWARD = new Big('0.5');
-export const SHARE_CURRENCY = 'CANDY';
 
 const MAX_PAGE_SIZE = 50;
 
@@ -41,27 +34,6 @@ const myInvitation = loggedInRoute('/api/myInvitation', (req, user) =>
     invitationCode: user.refereeCode,
   }),
 );
-
-/** Who was paid for which kind of share on which day; a reset of the state starts afresh. */
-const paidShares = new WeakMap<EarnState, Set<string>>();
-
-const wxShare = loggedInRoute('/api/wxShare', (req, user) => {
-  const shareType = intParam(req.params, 'shareType');
-  if (shareType !== 1 && shareType !== 2) return refuse(MyMessages.badShareType);
-  const earn = req.server.state.earn;
-  const now = earn.now(req.now);
-  const mine = earn.of(user, now);
-  let paid = paidShares.get(earn);
-  if (!paid) {
-    paid = new Set();
-    paidShares.set(earn, paid);
-  }
-  const key = `${user.id}:${dayKey(now)}:${shareType}`;
-  if (paid.has(key)) return ok({ currencyType: SHARE_CURRENCY, award: dec('0.0') });
-  paid.add(key);
-  earn.credit(mine, SHARE_CURRENCY, SHARE_AWARD);
-  return ok({ currencyType: SHARE_CURRENCY, award: dec(SHARE_AWARD.toFixed(1)) });
-});
 
 /** The users `inviter` invited, newest first. */
 function invitedBy(state: SampleState, inviterIds: ReadonlySet<number>): SampleUser[] {
@@ -147,7 +119,8 @@ const airdropArtList = loggedInRoute('/api/article/airdropArtList', (req) => {
   return answer ?? refuse(MyMessages.badParams);
 });
 
-export const myRoutes: readonly Route[] = [myInvitation, wxShare, myTeam, airdropArtList];
+// "/api/wxShare" is served with the airdrop routes: one share reward a kind a day for every page.
+export const myRoutes: readonly Route[] = [myInvitation, myTeam, airdropArtList];
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

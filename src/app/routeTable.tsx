@@ -86,6 +86,36 @@ const UserNotice2Page = lazyPage(
   'UserNotice2Page',
 );
 const UserRulePage = lazyPage(() => import('@/account/rule/UserRulePage'), 'UserRulePage');
+const GamePage = lazyPage(() => import('@/earn/games/GamePage'), 'GamePage');
+const MyWelfarePage = lazyPage<object, 'MyWelfarePage'>(
+  () => import('@/earn/charity/MyWelfarePage'),
+  'MyWelfarePage',
+);
+const WelfareDetailsPage = lazyPage<{ args?: RouteArgs }, 'WelfareDetailsPage'>(
+  () => import('@/earn/charity/WelfareDetailsPage'),
+  'WelfareDetailsPage',
+);
+const DropPage = lazyPage<{ showBack: boolean }, 'DropPage'>(
+  () => import('@/earn/drop/DropPage'),
+  'DropPage',
+);
+const DropDetailsPage = lazyPage<{ args?: RouteArgs }, 'DropDetailsPage'>(
+  () => import('@/earn/drop/DropDetailsPage'),
+  'DropDetailsPage',
+);
+const DropListInfoPage = lazyPage(() => import('@/earn/drop/DropListInfoPage'), 'DropListInfoPage');
+const AggregateAirdropPage = lazyPage<object, 'AggregateAirdropPage'>(
+  () => import('@/earn/news/AggregateAirdropPage'),
+  'AggregateAirdropPage',
+);
+const AggregateArticlePage = lazyPage<{ args?: RouteArgs }, 'AggregateArticlePage'>(
+  () => import('@/earn/news/AggregateArticlePage'),
+  'AggregateArticlePage',
+);
+const AggregateDisclaimerPage = lazyPage(
+  () => import('@/earn/news/AggregateDisclaimerPage'),
+  'AggregateDisclaimerPage',
+);
 
 /** A route whose page is not built yet: it opens a page that says so. */
 const notBuilt =
@@ -102,7 +132,6 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/my', () => <MyPage />],
   ['/propertyShiftList', notBuilt('PropertyShiftListPage')],
   ['/propertyShiftXTA', notBuilt('PropertyShiftXtaPage')],
-  ['/game', notBuilt('GamePage')],
   ['/changeLoginPwd', () => <ChangeLoginPwdPage />],
   ['/changeJyPwd', () => <ChangeJyPwdPage />],
   ['/homeShopSearch', () => <HomeShopSearchPage />],
@@ -114,6 +143,7 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/userRule', () => <UserRulePage />],
   ['/userNotice', () => <UserNoticePage />],
   ['/userNotice2', () => <UserNotice2Page />],
+  ['/game', () => <GamePage />],
   ['/richText', notBuilt('RichTextPage')], // reads title, textData
   ['/imageView', notBuilt('ImageViewPage')], // reads title, imageData
   ['/videoView', notBuilt('VideoViewPage')], // reads title, videoData
@@ -138,17 +168,17 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/userExchange', notBuilt('UserExchangePage')],
   ['/homeClock', () => <HomeClockPage />],
   ['/changeZfb', notBuilt('ChangeZfbPage')],
-  ['/welfareDetails', notBuilt('WelfareDetailsPage')], // reads id
-  ['/myWelfare', notBuilt('MyWelfarePage')],
-  ['/drop', notBuilt('DropPage')], // built with showBack
-  ['/dropListInfo', notBuilt('DropListInfoPage')],
-  ['/aggregateAirdrop', notBuilt('AggregateAirdropPage')],
-  ['/aggregateDisclaimer', notBuilt('AggregateDisclaimerPage')],
-  ['/aggregateArticle', notBuilt('AggregateArticlePage')], // reads title, source, gmtCreate, content
   ['/saveMoney', () => <SaveMoneyPage />],
   ['/userInfo', (args) => <UserInfoPage args={args} />], // reads userInfo (a ContactInfo)
-  ['/dropDetails', notBuilt('DropDetailsPage')], // reads items (an AirdropPlan)
   ['/partTimeJob', () => <PartTimeJobPage />],
+  ['/welfareDetails', (args) => <WelfareDetailsPage args={args} />], // reads id
+  ['/myWelfare', () => <MyWelfarePage />],
+  ['/drop', () => <DropPage showBack />],
+  ['/dropListInfo', () => <DropListInfoPage />],
+  ['/aggregateAirdrop', () => <AggregateAirdropPage />],
+  ['/aggregateDisclaimer', () => <AggregateDisclaimerPage />],
+  ['/aggregateArticle', (args) => <AggregateArticlePage args={args} />], // title, source, gmtCreate, content
+  ['/dropDetails', (args) => <DropDetailsPage args={args} />], // reads items (an AirdropPlan)
   ['/webviewPartTimePlugin', notBuilt('WebviewPartTimePluginPage')], // reads title, url
   ['/partTimeWithdrawal', () => <PartTimeWithdrawalPage />],
   ['/partTimeWithdrawalList', () => <PartTimeWithdrawalListPage />],

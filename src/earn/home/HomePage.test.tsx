@@ -150,11 +150,12 @@ describe('the home shell', () => {
     server.sent.length = 0;
     fireEvent.click(tab('糖果'));
     expect(document.querySelector('[data-page="DropPage"]')).not.toBeNull();
-    expect(screen.queryByRole('button', { name: '‹ 返回' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     fireEvent.click(tab('首页'));
     await settle();
     expect(paths().sort()).toEqual(
       [
+        '/api/airDropPlanList/list',
         '/api/airDrop/info',
         '/api/ad/home',
         '/api/article/airDorpList',
@@ -195,12 +196,12 @@ describe('the home shell', () => {
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
   });
 
-  it('shows "公会" as a placeholder without a back control', () => {
+  it('shows "公会" as the guild news without a back control', () => {
     mount();
     fireEvent.click(tab('公会'));
     expect(document.querySelector('[data-page="AggregateAirdropPage"]')).not.toBeNull();
-    expect(screen.getByText('该页面尚未开放，敬请期待')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: '‹ 返回' })).toBeNull();
+    expect(screen.getByText('公会资讯')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
   });
 
   it('shows the my page in "我的", which loads the assets and the account switches', async () => {

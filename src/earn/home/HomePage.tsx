@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { PlaceholderPage } from '@/app/PlaceholderPage';
 import { MyPage } from '@/account/my/MyPage';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import { getAppVersionLabel, getBuildNumber } from '@/core/device/deviceInfo';
@@ -7,6 +6,8 @@ import { platformCode } from '@/core/device/platform';
 import { debugLog } from '@/core/log/debugLog';
 import { scaleFont, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from '@/core/ui/views/assetUrl';
+import { DropPage } from '@/earn/drop/DropPage';
+import { AggregateAirdropPage } from '@/earn/news/AggregateAirdropPage';
 import { DownloadListener } from './DownloadListener';
 import { HomeTabView } from './HomeTabView';
 import { TabScope } from './TabScope';
@@ -38,8 +39,8 @@ export function HomePage() {
   const tabPages = useMemo<readonly ReactNode[]>(
     () => [
       <HomeTabView key="home" switchTab={switchTab} />,
-      <PlaceholderPage key="drop" pageName="DropPage" showBack={false} />,
-      <PlaceholderPage key="aggregateAirdrop" pageName="AggregateAirdropPage" showBack={false} />,
+      <DropPage key="drop" showBack={false} />,
+      <AggregateAirdropPage key="aggregateAirdrop" />,
       <MyPage key="my" />,
     ],
     [switchTab],

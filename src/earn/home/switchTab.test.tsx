@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { AppStoresProvider, createAppStores } from '@/app/appStores';
 import { Navigator } from '@/core/navigation/Navigator';
@@ -15,6 +15,23 @@ vi.mock('./HomeTabView', () => ({
   },
 }));
 
+// jsdom has no layout observers or media queries; the guild tab's carousel only needs them to exist.
+class NoopObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+vi.stubGlobal('ResizeObserver', NoopObserver);
+vi.stubGlobal('IntersectionObserver', NoopObserver);
+vi.stubGlobal('matchMedia', (query: string) => ({
+  matches: false,
+  media: query,
+  addEventListener() {},
+  removeEventListener() {},
+  addListener() {},
+  removeListener() {},
+}));
+
 beforeEach(() => {
   initScreenAdapter({ width: 375, height: 667 });
   const navigator = new Navigator(({ name }) => ({ name, render: () => <HomePage /> }));
@@ -26,7 +43,9 @@ beforeEach(() => {
   act(() => void navigator.pushNamed('/home'));
 });
 
-const selected = () => screen.getByRole('tab', { selected: true }).textContent;
+const selected = () =>
+  within(screen.getByRole('tablist', { name: '主导航' })).getByRole('tab', { selected: true })
+    .textContent;
 
 it.each([
   ['drop', '糖果', 'DropPage'],

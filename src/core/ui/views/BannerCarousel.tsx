@@ -20,10 +20,21 @@ export interface BannerCarouselProps {
   /** Width divided by height. */
   readonly aspectRatio: number;
   readonly banners: readonly BannerItem[];
+  /** How often it turns by itself (until the user touches it). */
+  readonly turnMs?: number;
+  /** The page dots in design px: the current one, the others, and the space between them. */
+  readonly dots?: { readonly current: number; readonly other: number; readonly gap: number };
 }
 
+const DEFAULT_DOTS = { current: 12, other: 10, gap: 5 } as const;
+
 /** An endless, automatically turning carousel of banner images with page dots. */
-export function BannerCarousel({ aspectRatio, banners }: BannerCarouselProps) {
+export function BannerCarousel({
+  aspectRatio,
+  banners,
+  turnMs = BANNER_TURN_MS,
+  dots = DEFAULT_DOTS,
+}: BannerCarouselProps) {
   useScreenAdapter();
   // duration is embla's own speed scale (not ms); 30 comes close to a 300 ms ease.
   const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: 30 });
@@ -41,13 +52,13 @@ export function BannerCarousel({ aspectRatio, banners }: BannerCarouselProps) {
           return () => api.off('pointerDown', listener);
         },
       },
-      BANNER_TURN_MS,
+      turnMs,
     );
     return () => {
       stopTurning();
       api.off('select', onSelect);
     };
-  }, [api]);
+  }, [api, turnMs]);
 
   return (
     <div style={{ padding: `0 ${scaleWidth(spacingUnit / 2)}px` }}>
@@ -91,12 +102,12 @@ export function BannerCarousel({ aspectRatio, banners }: BannerCarouselProps) {
             display: 'flex',
             justifyContent: 'center',
             alignItems: 'center',
-            gap: scaleWidth(5),
+            gap: scaleWidth(dots.gap),
             pointerEvents: 'none',
           }}
         >
           {banners.map((banner, i) => {
-            const size = scaleWidth(i === selected ? 12 : 10);
+            const size = scaleWidth(i === selected ? dots.current : dots.other);
             return (
               <span
                 key={`${i}:${banner.image}`}

@@ -1,0 +1,111 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RequestOptions } from '@/core/net/HttpClient';
+import { initScreenAdapter, scaleWidth } from '@/core/ui/ScreenAdapter';
+import { freshStorage } from '@/test/fakes';
+import { answerFrom, mountPage, type PageServer } from '@/test/pageHarness';
+import { DropDetailsPage } from './DropDetailsPage';
+
+const server = vi.hoisted(() => ({ sent: [], answers: {} }) as unknown as PageServer);
+vi.mock('@/core/net/post', () => ({
+  post: (_c: unknown, path: string, options: RequestOptions) => answerFrom(server, path, options),
+}));
+
+const FULL =
+  '"currencyUrl": "https://www.example.com/meow", "currencyAddress": "0x7a3b9c2d4e5f60718293a4b5c6d7e8f901234567"';
+const records = (page: unknown) =>
+  JSON.stringify({
+    paged: { pageCount: 1 },
+    items: [{ uMobile: '138****8000', planName: `P${String(page)}`, currencyName: 'C' }],
+  }).replace('"uMobile"', '"amount":5,"uMobile"');
+
+function open(detail: string, status = 0) {
+  server.answers['/api/airDropPlanList/detail'] = `{"data": {"id": 101${detail}}}`;
+  mountPage('/dropDetails', (args) => <DropDetailsPage args={args} />, {
+    type: 1,
+    items: { id: 101, status, currencyName: 'MEOW' },
+  });
+}
+
+const count = (path: string) => server.sent.filter((s) => s.path === path).length;
+const card = () => screen.findByTestId('plan-card');
+
+beforeEach(() => {
+  freshStorage();
+  initScreenAdapter({ width: 375, height: 667 });
+  server.sent.length = 0;
+  server.answers = {
+    '/api/airDropPlanList/myList': (p) => records(p.page),
+    '/api/airDropPlanList/proList': (p) => records(p.page),
+  };
+});
+
+describe('the plan card', () => {
+  it.each([
+    ['both links', `, ${FULL}`, 520, 2],
+    ['no site', ', "currencyAddress": "0xabc0000000000000001"', 360, 0],
+    ['an empty address', ', "currencyUrl": "https://a.example", "currencyAddress": ""', 360, 0],
+  ])('with %s (%s) the card is %i high with %i link rows', async (_name, links, height, rows) => {
+    open(links);
+    expect((await card()).style.height).toBe(`${scaleWidth(height)}px`);
+    expect(screen.queryAllByText(/^(合约地址|官网地址):/)).toHaveLength(rows);
+  });
+
+  it('masks the contract address and shows an absent price as "0" and an absent count as " 0 "', async () => {
+    open(`, ${FULL}`);
+    await card();
+    expect(screen.getByText('合约地址:0x7a3b9c************01234567')).toBeInTheDocument();
+    expect(screen.getByTestId('unit-price')).toHaveTextContent('0');
+    expect(screen.getByTestId('claims-left-count').textContent).toBe(' 0 ');
+    expect(screen.getByTestId('claims-left')).toHaveTextContent('今日可领取 0 次');
+  });
+
+  it.each([
+    [0, 3, 'gold', '立即领取'],
+    [0, 0, 'grey', '立即领取'],
+    [2, 3, 'grey', '处于观察期'],
+    [1, 3, 'grey', '已完成'],
+  ])(
+    'route status %i with %i left draws the claim button %s, "%s"',
+    async (status, left, look, text) => {
+      open(`, "status": 0, "availableNumber": ${left}`, status);
+      await card();
+      const button = screen.getByRole('button', { name: text });
+      expect(button).toHaveAttribute('data-look', look);
+    },
+  );
+});
+
+describe('the tabs', () => {
+  it('loads page 1 of a list tab once each time it becomes the selected one', async () => {
+    open('');
+    await card();
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    expect(screen.getByRole('tabpanel', { name: '空投规则' })).toBeInTheDocument();
+    fireEvent.click(tab('我的领取'));
+    await waitFor(() => expect(count('/api/airDropPlanList/myList')).toBe(1));
+    fireEvent.click(tab('我的领取'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(count('/api/airDropPlanList/myList')).toBe(1);
+    expect(await screen.findByText('参加P1')).toBeInTheDocument();
+    expect(screen.getByText('免费获得5枚')).toBeInTheDocument();
+
+    fireEvent.click(tab('空投记录'));
+    await waitFor(() => expect(count('/api/airDropPlanList/proList')).toBe(1));
+    expect(await screen.findByText('138****8000参与了P1，成功领取到5枚C')).toBeInTheDocument();
+    fireEvent.click(tab('我的领取'));
+    await waitFor(() => expect(count('/api/airDropPlanList/myList')).toBe(2));
+    expect(count('/api/airDropPlanList/proList')).toBe(1);
+    expect(server.sent.find((s) => s.path === '/api/airDropPlanList/proList')?.params).toEqual({
+      page: 1,
+      pageSize: 10,
+      platId: 101,
+    });
+  });
+
+  it('shows the rules as plain text, markup and all', async () => {
+    open(', "details": "<b>每日3次</b>"');
+    const rules = within(await screen.findByRole('tabpanel', { name: '空投规则' }));
+    expect(rules.getByText('<b>每日3次</b>')).toBeInTheDocument();
+  });
+});
