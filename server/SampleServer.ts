@@ -31,6 +31,7 @@ import {
 import { accountRoutes } from './routes/account';
 import { earnRoutes, earnSwitches, SAMPLE_IMAGES_PREFIX } from './routes/earn';
 import { profileRoutes } from './routes/profile';
+import { walletRoutes } from './routes/wallet';
 import type { Route, ServerContext } from './routes/types';
 import { handleUpload, UPLOAD_LIMIT_BYTES, UPLOADS_PREFIX } from './routes/upload';
 import { serveSampleImage } from './sampleImages';
@@ -189,7 +190,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const quiet = options.quiet ?? false;
   const fixedSmsCode = options.fixedSmsCode ?? (process.env.SAMPLE_SMS_CODE || undefined);
   const routes = new Map<string, Route>(
-    [...accountRoutes, ...earnRoutes, ...profileRoutes].map((r) => [r.path, r]),
+    [...accountRoutes, ...earnRoutes, ...profileRoutes, ...walletRoutes].map((r) => [r.path, r]),
   );
   let baseUrl = '';
 

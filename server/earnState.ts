@@ -1,6 +1,7 @@
 import { Big } from 'big.js';
 import { randomTokenHex } from './crypto';
 import { dayKey } from './state';
+import { seedWallet } from './walletState';
 
 /** The daily task figures the sample hands out. */
 export const EARN_LIMITS = {
@@ -24,7 +25,8 @@ export const GENESIS_LENGTH_MS = 15 * 24 * 3600 * 1000 + 6 * 3600 * 1000;
 
 /** The four currencies of every account, in the order the assets answer lists them. */
 export const CURRENCIES = ['CANDY', 'QTK', 'MEOW', 'WOOF'] as const;
-export type Currency = (typeof CURRENCIES)[number];
+/** A currency code: one of the four every account has, or another candy a wallet holds. */
+export type Currency = (typeof CURRENCIES)[number] | (string & Record<never, never>);
 
 /** The first account's starting figures; accounts made later start with nothing. */
 const SEED_BALANCES: Readonly<Record<Currency, string>> = {
@@ -47,6 +49,23 @@ export interface EarnDay {
   cumulativeSafeRandom: string;
 }
 
+/** One movement of a user's account, as the bills list answers it. */
+export interface SampleBill {
+  readonly id: number;
+  /** The bills tab it is listed under: "1" points, "2" fan rewards, "3" candy. */
+  readonly listType: '1' | '2' | '3';
+  readonly currencyType: string;
+  readonly actionType: string;
+  readonly amount: Big;
+  readonly opType: '+' | '-';
+  /** Earning time of the movement. */
+  readonly at: number;
+  readonly extendParams: Readonly<Record<string, unknown>> | null;
+}
+
+/** Bills kept per user; older ones are forgotten, so one busy account cannot grow the sample's memory. */
+export const MAX_BILLS_PER_USER = 500;
+
 export interface UserEarn {
   day: EarnDay;
   /** Sign-in videos over all days. */
@@ -55,6 +74,8 @@ export interface UserEarn {
   /** What the next box claim must send; "" before the first box. */
   boxSafeRandom: string;
   readonly balances: Map<Currency, Big>;
+  /** Oldest first. */
+  readonly bills: SampleBill[];
 }
 
 const oneTimeValue = (): string => randomTokenHex(12);
@@ -85,6 +106,7 @@ export class EarnState {
   cumulativeWaitSec: number = EARN_LIMITS.cumulativeWaitSec;
   isRobot = 0;
   genesisEndAt: number | undefined;
+  private nextBillId = 1;
   private readonly users = new Map<number, UserEarn>();
 
   constructor(private readonly seedUserIds: ReadonlySet<number>) {}
@@ -108,7 +130,9 @@ export class EarnState {
         boxNextAt: 0,
         boxSafeRandom: '',
         balances: new Map(CURRENCIES.map((c) => [c, new Big(seeded ? SEED_BALANCES[c] : '0')])),
+        bills: [],
       };
+      seedWallet(this, user.id, earn, now);
       this.users.set(user.id, earn);
     } else if (earn.day.day !== dayKey(now)) {
       earn.day = freshDay(now);
@@ -119,6 +143,15 @@ export class EarnState {
 
   credit(earn: UserEarn, currency: Currency, amount: Big): void {
     earn.balances.set(currency, (earn.balances.get(currency) ?? new Big(0)).plus(amount));
+  }
+
+  /** Adds a bill with the next id, forgetting the oldest beyond `MAX_BILLS_PER_USER`. */
+  addBill(earn: UserEarn, bill: Omit<SampleBill, 'id'>): SampleBill {
+    const added = { ...bill, id: this.nextBillId++ };
+    earn.bills.push(added);
+    if (earn.bills.length > MAX_BILLS_PER_USER)
+      earn.bills.splice(0, earn.bills.length - MAX_BILLS_PER_USER);
+    return added;
   }
 
   nextOneTimeValue(): string {
