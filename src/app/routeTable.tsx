@@ -50,6 +50,10 @@ const UserPerCenterUpdateNamePage = lazyPage(
 );
 const UserRealPage = lazyPage(() => import('@/account/profile/UserRealPage'), 'UserRealPage');
 const UserInfoPage = lazyPage(() => import('@/account/profile/UserInfoPage'), 'UserInfoPage');
+const PropertyShiftXtaPage = lazyPage(
+  () => import('@/wallet/transfer/PropertyShiftXtaPage'),
+  'PropertyShiftXtaPage',
+);
 
 /** A route whose page is not built yet: it opens a page that says so. */
 const notBuilt =
@@ -65,7 +69,7 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/home', () => <HomePage />],
   ['/my', notBuilt('MyPage')],
   ['/propertyShiftList', notBuilt('PropertyShiftListPage')],
-  ['/propertyShiftXTA', notBuilt('PropertyShiftXtaPage')],
+  ['/propertyShiftXTA', () => <PropertyShiftXtaPage />],
   ['/game', notBuilt('GamePage')],
   ['/changeLoginPwd', () => <ChangeLoginPwdPage />],
   ['/changeJyPwd', () => <ChangeJyPwdPage />],
