@@ -50,6 +50,19 @@ const UserPerCenterUpdateNamePage = lazyPage(
 );
 const UserRealPage = lazyPage(() => import('@/account/profile/UserRealPage'), 'UserRealPage');
 const UserInfoPage = lazyPage(() => import('@/account/profile/UserInfoPage'), 'UserInfoPage');
+const PropertyShiftListPage = lazyPage(
+  () => import('@/wallet/records/PropertyShiftListPage'),
+  'PropertyShiftListPage',
+);
+const UserExchangePage = lazyPage(
+  () => import('@/wallet/exchange/UserExchangePage'),
+  'UserExchangePage',
+);
+const UserOrderListPage = lazyPage(
+  () => import('@/wallet/bills/UserOrderListPage'),
+  'UserOrderListPage',
+);
+const ChangeZfbPage = lazyPage(() => import('@/wallet/binding/ChangeZfbPage'), 'ChangeZfbPage');
 const PropertyShiftXtaPage = lazyPage(
   () => import('@/wallet/transfer/PropertyShiftXtaPage'),
   'PropertyShiftXtaPage',
@@ -68,7 +81,7 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/', () => <LaunchRoute />],
   ['/home', () => <HomePage />],
   ['/my', notBuilt('MyPage')],
-  ['/propertyShiftList', notBuilt('PropertyShiftListPage')],
+  ['/propertyShiftList', () => <PropertyShiftListPage />],
   ['/propertyShiftXTA', () => <PropertyShiftXtaPage />],
   ['/game', notBuilt('GamePage')],
   ['/changeLoginPwd', () => <ChangeLoginPwdPage />],
@@ -101,11 +114,11 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/webViewPlugin', notBuilt('WebViewPluginPage')], // reads title, url
   ['/mtWebViewPlugin', notBuilt('MtWebViewPluginPage')], // reads url
   ['/dyWebViewPlugin', notBuilt('DyWebViewPluginPage')], // reads title, url
-  ['/userOrderList', notBuilt('UserOrderListPage')], // reads index (first tab)
+  ['/userOrderList', (args) => <UserOrderListPage args={args} />], // reads index (first tab)
   ['/webviewGame', notBuilt('WebviewGamePage')], // reads title, url
-  ['/userExchange', notBuilt('UserExchangePage')],
+  ['/userExchange', () => <UserExchangePage />],
   ['/homeClock', () => <HomeClockPage />],
-  ['/changeZfb', notBuilt('ChangeZfbPage')],
+  ['/changeZfb', () => <ChangeZfbPage />],
   ['/welfareDetails', notBuilt('WelfareDetailsPage')], // reads id
   ['/myWelfare', notBuilt('MyWelfarePage')],
   ['/drop', notBuilt('DropPage')], // built with showBack
