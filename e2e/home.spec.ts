@@ -26,7 +26,7 @@ async function logInSeeded(page: Page): Promise<void> {
   await expect(route(page, '/home')).toBeVisible({ timeout: 5000 });
 }
 
-test('the daily sign-in by three reward videos, then the day is done; "我的" is a placeholder', async ({
+test('the daily sign-in by three reward videos, then the day is done; "我的" shows the points', async ({
   page,
   request,
 }) => {
@@ -73,10 +73,11 @@ test('the daily sign-in by three reward videos, then the day is done; "我的" i
   await page.getByRole('tab', { name: '我的' }).click();
   const my = page.locator('[data-page="MyPage"]');
   await expect(my).toBeVisible();
-  await expect(my.getByText('该页面尚未开放，敬请期待')).toBeVisible();
-  await expect(my.getByRole('button', { name: '‹ 返回' })).toHaveCount(0);
+  // The sign-in's ten points are in the balance the my page shows.
+  await expect(my.getByTestId('my-figures')).toContainText('1290.50');
+  await expect(my.getByRole('button', { name: '返回' })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
-  await page.screenshot({ path: `${SHOTS}/home-my-placeholder.png` });
+  await page.screenshot({ path: `${SHOTS}/home-my.png` });
 });
 
 test('a refused video claim shows its message and leaves no overlay', async ({ page, request }) => {

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { postSwitch, sentSmsCode } from './sampleSwitches';
 
 const SHOTS = 'e2e-output';
 const HARNESS_DIR = 'e2e-output/harness';
@@ -64,15 +65,13 @@ async function enterPrintedCode(
 ): Promise<void> {
   await form.getByRole('button', { name: '获取验证码' }).click();
   await expect(toast(page, '发送成功!')).toBeVisible();
-  const sms = await request.get(`/__sample/sms?phone=${SEEDED_PHONE}`);
-  expect(sms.ok()).toBe(true);
-  const { code } = (await sms.json()) as { code: string };
+  const code = await sentSmsCode(request, SEEDED_PHONE);
   await form.getByPlaceholder('请输入验证码').fill(code);
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post('/__sample/reset', { data: {} });
-  await request.post('/__sample/faults', { data: { clear: true } });
+  await postSwitch(request, '/__sample/reset', {});
+  await postSwitch(request, '/__sample/faults', { clear: true });
   await serveHarness(page);
   await page.goto(HARNESS_PAGE);
 });

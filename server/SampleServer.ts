@@ -30,6 +30,8 @@ import {
 } from './protocol';
 import { accountRoutes } from './routes/account';
 import { earnRoutes, earnSwitches, SAMPLE_IMAGES_PREFIX } from './routes/earn';
+import { mallRoutes } from './routes/mall';
+import { myRoutes, INVITE_PAGE_PREFIX, serveInvitePage } from './routes/my';
 import { profileRoutes } from './routes/profile';
 import { walletRoutes } from './routes/wallet';
 import type { Route, ServerContext } from './routes/types';
@@ -190,7 +192,14 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const quiet = options.quiet ?? false;
   const fixedSmsCode = options.fixedSmsCode ?? (process.env.SAMPLE_SMS_CODE || undefined);
   const routes = new Map<string, Route>(
-    [...accountRoutes, ...earnRoutes, ...profileRoutes, ...walletRoutes].map((r) => [r.path, r]),
+    [
+      ...accountRoutes,
+      ...earnRoutes,
+      ...profileRoutes,
+      ...myRoutes,
+      ...mallRoutes,
+      ...walletRoutes,
+    ].map((r) => [r.path, r]),
   );
   let baseUrl = '';
 
@@ -473,6 +482,8 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       return;
     }
     if (path.startsWith(UPLOADS_PREFIX)) return serveUpload(res, path.slice(UPLOADS_PREFIX.length));
+    if (path.startsWith(INVITE_PAGE_PREFIX))
+      return serveInvitePage(res, path.slice(INVITE_PAGE_PREFIX.length));
     if (path.startsWith(SAMPLE_IMAGES_PREFIX)) {
       if (serveSampleImage(res, path.slice(SAMPLE_IMAGES_PREFIX.length))) return;
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });

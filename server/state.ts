@@ -1,6 +1,8 @@
 import { hashPassword, randomTokenHex } from './crypto';
 import { EarnState } from './earnState';
+import { MallState } from './mallState';
 import seed from './fixtures/users.json' with { type: 'json' };
+import { teamSeed } from './teamSeed';
 
 /** One account as the sample keeps it; secrets only as scrypt hashes. */
 export interface SampleUser {
@@ -30,6 +32,8 @@ export interface SampleUser {
   weChatOpenId: string | null;
   /** What the user's team sees; replaced whole on each change, never edited in place. */
   contact: ContactDetails;
+  /** When the account was made (server time); the team lists put the newest first. */
+  joinedAt: number;
 }
 
 export interface ContactDetails {
@@ -135,6 +139,7 @@ function blankUser(id: number, phoneNumber: string): SampleUser {
     isSignToday: 0,
     weChatOpenId: null,
     contact: { mobile: '', telegram: '', wx: '', qq: '' },
+    joinedAt: 0,
   };
 }
 
@@ -195,6 +200,7 @@ export class SampleState {
   /** Phone number → its password tries counted as failed since `since`; the oldest first. */
   failedLogins = new Map<string, { count: number; since: number }>();
   earn = new EarnState(new Set());
+  mall = new MallState();
   nextUserId = 1;
   private uploadBytes = 0;
   private readonly limits: StateLimits;
@@ -210,7 +216,10 @@ export class SampleState {
 
   /** Back to the fixtures: no devices, no sessions, no codes, no uploads. */
   reset(options: { keepDevices?: boolean } = {}): void {
-    this.users = new Map(seedUsers().map((u) => [u.id, u]));
+    const fixtures = seedUsers();
+    const firstMember = Math.max(10000, ...fixtures.map((u) => u.id)) + 1;
+    const team = teamSeed(Date.now(), firstMember, blankUser);
+    this.users = new Map([...fixtures, ...team].map((u) => [u.id, u]));
     if (!options.keepDevices) this.devices = new Map();
     this.sessions = new Map();
     this.sms = new Map();
@@ -218,7 +227,8 @@ export class SampleState {
     this.uploadBytes = 0;
     this.seenBodies = new Map();
     this.failedLogins = new Map();
-    this.earn = new EarnState(new Set(this.users.keys()));
+    this.earn = new EarnState(new Set(fixtures.map((u) => u.id)));
+    this.mall = new MallState();
     this.nextUserId = Math.max(10000, ...this.users.keys()) + 1;
   }
 
@@ -295,6 +305,7 @@ export class SampleState {
     while (this.userByRefereeCode(code));
     const user: SampleUser = {
       ...blankUser(id, phoneNumber),
+      joinedAt: Date.now(),
       refereeCode: code,
       refereeQccode: `ZVQC${code.slice(2)}`,
       ...fields,

@@ -116,7 +116,7 @@ describe('assets summary', () => {
       ['MEOW', '500.00'],
       ['WOOF', '12.80'],
     ]);
-    expect(data.config).toMatchObject({ withdrawCount: 3, zsYesterdayIncome: '20.00' });
+    expect(data.config).toMatchObject({ withdrawCount: 3, zsYesterdayIncome: 12.5 });
     expect(client.lastText).toContain('"total":1829.30,');
     const icon = await fetch(data.market[0]!.img);
     expect(icon.headers.get('content-type')).toBe('image/svg+xml');
@@ -319,7 +319,7 @@ describe('article lists', () => {
       pageSize: 2,
     });
     const data = notices.data as { paged: unknown; items: Record<string, unknown>[] };
-    expect(data.paged).toEqual({ total: 3, pageCount: 2, pageSize: 2, page: 1 });
+    expect(data.paged).toEqual({ total: 12, pageCount: 6, pageSize: 2, page: 1 });
     expect(data.items).toHaveLength(2);
     expect(Object.keys(data.items[0]!)).toEqual([
       'articleSource',

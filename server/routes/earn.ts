@@ -1,6 +1,6 @@
 import { Big } from 'big.js';
 import { dec, isLosslessNumber } from '../json';
-import { ok, refuse } from '../protocol';
+import { ok, refuse, type Answer } from '../protocol';
 import {
   BOX_AWARD,
   BOX_CURRENCY,
@@ -106,7 +106,7 @@ const myAssets = loggedInRoute('/api/myAssets', (req, user) => {
     config: {
       withdrawCount: 3,
       buyMillActive: 1,
-      zsYesterdayIncome: '20.00',
+      zsYesterdayIncome: dec('12.5'),
       qzbValue: dec('0.35'),
       qzbPrice: dec('0.12'),
     },
@@ -221,6 +221,35 @@ export interface SampleArticle {
   readonly ageDays: number;
 }
 
+/** Stands for this server's address in an article's HTML; the answer puts the address in. */
+export const SERVER_ADDRESS_TOKEN = '{{server}}';
+
+const noticeTitles = [
+  '邀请好友奖励说明',
+  '积分兑换QTK开放',
+  '糖果转出手续费调整',
+  '团队等级说明',
+  '防诈骗提醒',
+  '新版本发布',
+  '公益打卡活动',
+  '游戏联盟招募',
+  '春节假期客服安排',
+];
+
+/** Nine more system notices (twelve in all); the first shows a picture. */
+const MORE_NOTICES: readonly SampleArticle[] = noticeTitles.map((title, k) => ({
+  id: 304 + k,
+  articleTitle: title,
+  articleIntroduce: title,
+  articleSource: 'Zelvanti',
+  articleContent:
+    k === 0
+      ? `<p>每邀请一名有效好友奖励50枚Tiv积分。</p><p><img src="${SERVER_ADDRESS_TOKEN}${SAMPLE_IMAGES_PREFIX}avatar-1.svg" alt="邀请海报"></p>`
+      : `<p>${title}：详情请见活动页面。</p>`,
+  advertImage: '',
+  ageDays: 7 + k,
+}));
+
 /** The article lists by "classifyList"; each later list joins this table. */
 export const ARTICLE_LISTS: Record<string, readonly SampleArticle[]> = {
   xtxx: [
@@ -251,6 +280,7 @@ export const ARTICLE_LISTS: Record<string, readonly SampleArticle[]> = {
       advertImage: '',
       ageDays: 6,
     },
+    ...MORE_NOTICES,
   ],
   sbanner: [
     {
@@ -268,22 +298,19 @@ export const ARTICLE_LISTS: Record<string, readonly SampleArticle[]> = {
 const MAX_PAGE_SIZE = 50;
 const DAY_MS = 24 * 3600 * 1000;
 
-/** A paged article list by "classifyList"; an unknown list is an empty one. */
-const articleList = loggedInRoute('/api/article/airDorpList', (req) => {
+/** The page of `all` that "page" and "pageSize" ask for; undefined when they are not sound. */
+export function pagedArticles(req: ApiRequest, all: readonly SampleArticle[]): Answer | undefined {
   const now = req.server.state.earn.now(req.now);
-  const classify = req.params.classifyList;
   const page = intParam(req.params, 'page');
   const pageSize = intParam(req.params, 'pageSize');
-  if (typeof classify !== 'string' || page === undefined || pageSize === undefined)
-    return refuse(EarnMessages.badParams);
-  if (page < 1 || pageSize < 1 || pageSize > MAX_PAGE_SIZE) return refuse(EarnMessages.badParams);
-  const all = Object.hasOwn(ARTICLE_LISTS, classify) ? (ARTICLE_LISTS[classify] ?? []) : [];
+  if (page === undefined || pageSize === undefined) return undefined;
+  if (page < 1 || pageSize < 1 || pageSize > MAX_PAGE_SIZE) return undefined;
   const items = all.slice((page - 1) * pageSize, page * pageSize).map((a) => ({
     articleSource: a.articleSource,
     articleIntroduce: a.articleIntroduce,
     articleTitle: a.articleTitle,
     gmtCreate: `${dayKey(now - a.ageDays * DAY_MS)} 09:30:00`,
-    articleContent: a.articleContent,
+    articleContent: a.articleContent.replaceAll(SERVER_ADDRESS_TOKEN, req.server.url()),
     advertImage: a.advertImage,
     id: a.id,
   }));
@@ -291,6 +318,14 @@ const articleList = loggedInRoute('/api/article/airDorpList', (req) => {
     paged: { total: all.length, pageCount: Math.ceil(all.length / pageSize), pageSize, page },
     items,
   });
+}
+
+/** A paged article list by "classifyList"; an unknown list is an empty one. */
+const articleList = loggedInRoute('/api/article/airDorpList', (req) => {
+  const classify = req.params.classifyList;
+  if (typeof classify !== 'string') return refuse(EarnMessages.badParams);
+  const all = Object.hasOwn(ARTICLE_LISTS, classify) ? (ARTICLE_LISTS[classify] ?? []) : [];
+  return pagedArticles(req, all) ?? refuse(EarnMessages.badParams);
 });
 
 export const earnRoutes: readonly Route[] = [

@@ -67,6 +67,42 @@ const PropertyShiftXtaPage = lazyPage(
   () => import('@/wallet/transfer/PropertyShiftXtaPage'),
   'PropertyShiftXtaPage',
 );
+const SaveMoneyPage = lazyPage(() => import('@/mall/SaveMoneyPage'), 'SaveMoneyPage');
+const HomeShopPage = lazyPage(() => import('@/mall/HomeShopPage'), 'HomeShopPage');
+const HomeShopInfoPage = lazyPage(() => import('@/mall/HomeShopInfoPage'), 'HomeShopInfoPage');
+const HomeShopSearchPage = lazyPage(
+  () => import('@/mall/HomeShopSearchPage'),
+  'HomeShopSearchPage',
+);
+const HomeShopSearchConPage = lazyPage(
+  () => import('@/mall/HomeShopSearchConPage'),
+  'HomeShopSearchConPage',
+);
+const HomeShopSubmitPage = lazyPage(
+  () => import('@/mall/HomeShopSubmitPage'),
+  'HomeShopSubmitPage',
+);
+const PartTimeJobPage = lazyPage(() => import('@/parttime/PartTimeJobPage'), 'PartTimeJobPage');
+const PartTimeWithdrawalPage = lazyPage(
+  () => import('@/parttime/PartTimeWithdrawalPage'),
+  'PartTimeWithdrawalPage',
+);
+const PartTimeWithdrawalListPage = lazyPage(
+  () => import('@/parttime/PartTimeWithdrawalListPage'),
+  'PartTimeWithdrawalListPage',
+);
+const MyPage = lazyPage(() => import('@/account/my/MyPage'), 'MyPage');
+const UserInvitationPage = lazyPage(
+  () => import('@/account/invitation/UserInvitationPage'),
+  'UserInvitationPage',
+);
+const UserTeamNewPage = lazyPage(() => import('@/account/team/UserTeamNewPage'), 'UserTeamNewPage');
+const UserNoticePage = lazyPage(() => import('@/account/notice/UserNoticePage'), 'UserNoticePage');
+const UserNotice2Page = lazyPage(
+  () => import('@/account/notice/UserNotice2Page'),
+  'UserNotice2Page',
+);
+const UserRulePage = lazyPage(() => import('@/account/rule/UserRulePage'), 'UserRulePage');
 
 /** A route whose page is not built yet: it opens a page that says so. */
 const notBuilt =
@@ -80,21 +116,21 @@ const notBuilt =
 export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   ['/', () => <LaunchRoute />],
   ['/home', () => <HomePage />],
-  ['/my', notBuilt('MyPage')],
+  ['/my', () => <MyPage />],
   ['/propertyShiftList', () => <PropertyShiftListPage />],
   ['/propertyShiftXTA', () => <PropertyShiftXtaPage />],
   ['/game', notBuilt('GamePage')],
   ['/changeLoginPwd', () => <ChangeLoginPwdPage />],
   ['/changeJyPwd', () => <ChangeJyPwdPage />],
-  ['/homeShopSearch', notBuilt('HomeShopSearchPage')],
-  ['/homeShopSearchCon', notBuilt('HomeShopSearchConPage')],
-  ['/homeShop', notBuilt('HomeShopPage')],
-  ['/homeShopInfo', notBuilt('HomeShopInfoPage')], // reads title, note, remark, id, price, inventory
-  ['/homeShopSubmit', notBuilt('HomeShopSubmitPage')],
-  ['/userTeamNew', notBuilt('UserTeamNewPage')],
-  ['/userRule', notBuilt('UserRulePage')],
-  ['/userNotice', notBuilt('UserNoticePage')],
-  ['/userNotice2', notBuilt('UserNotice2Page')],
+  ['/homeShopSearch', () => <HomeShopSearchPage />],
+  ['/homeShopSearchCon', () => <HomeShopSearchConPage />],
+  ['/homeShop', () => <HomeShopPage />],
+  ['/homeShopInfo', (args) => <HomeShopInfoPage args={args} />], // reads title, note, remark, id, price, inventory
+  ['/homeShopSubmit', () => <HomeShopSubmitPage />],
+  ['/userTeamNew', () => <UserTeamNewPage />],
+  ['/userRule', () => <UserRulePage />],
+  ['/userNotice', () => <UserNoticePage />],
+  ['/userNotice2', () => <UserNotice2Page />],
   ['/richText', notBuilt('RichTextPage')], // reads title, textData
   ['/imageView', notBuilt('ImageViewPage')], // reads title, imageData
   ['/videoView', notBuilt('VideoViewPage')], // reads title, videoData
@@ -110,7 +146,7 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/loginBind', () => <LoginBindPage />], // callers send code; the page drops it
   ['/loginDeal', () => <LoginDealPage />],
   ['/homeVideo', notBuilt('HomeVideoPage')],
-  ['/userInvitation', notBuilt('UserInvitationPage')],
+  ['/userInvitation', () => <UserInvitationPage />],
   ['/webViewPlugin', notBuilt('WebViewPluginPage')], // reads title, url
   ['/mtWebViewPlugin', notBuilt('MtWebViewPluginPage')], // reads url
   ['/dyWebViewPlugin', notBuilt('DyWebViewPluginPage')], // reads title, url
@@ -126,11 +162,11 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/aggregateAirdrop', notBuilt('AggregateAirdropPage')],
   ['/aggregateDisclaimer', notBuilt('AggregateDisclaimerPage')],
   ['/aggregateArticle', notBuilt('AggregateArticlePage')], // reads title, source, gmtCreate, content
-  ['/saveMoney', notBuilt('SaveMoneyPage')],
+  ['/saveMoney', () => <SaveMoneyPage />],
   ['/userInfo', (args) => <UserInfoPage args={args} />], // reads userInfo (a ContactInfo)
   ['/dropDetails', notBuilt('DropDetailsPage')], // reads items (an AirdropPlan)
-  ['/partTimeJob', notBuilt('PartTimeJobPage')],
+  ['/partTimeJob', () => <PartTimeJobPage />],
   ['/webviewPartTimePlugin', notBuilt('WebviewPartTimePluginPage')], // reads title, url
-  ['/partTimeWithdrawal', notBuilt('PartTimeWithdrawalPage')],
-  ['/partTimeWithdrawalList', notBuilt('PartTimeWithdrawalListPage')],
+  ['/partTimeWithdrawal', () => <PartTimeWithdrawalPage />],
+  ['/partTimeWithdrawalList', () => <PartTimeWithdrawalListPage />],
 ]);

@@ -11,6 +11,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStoresProvider, createAppStores } from '@/app/appStores';
 import { resetWeChatBridgeForTests, WeChatBridge } from '@/core/bridge/WeChatBridge';
 import { setWeChatServiceForTests, WebWeChatService } from '@/core/bridge/weChatService';
+import * as deviceInfo from '@/core/device/deviceInfo';
 import { Navigator } from '@/core/navigation/Navigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import type { RequestOptions } from '@/core/net/HttpClient';
@@ -90,6 +91,7 @@ beforeEach(() => {
   setWeChatServiceForTests(weChat);
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   resetWeChatBridgeForTests();
   setWeChatServiceForTests(undefined);
   vi.useRealTimers();
@@ -147,6 +149,15 @@ describe('WeChat answers', () => {
     act(() => navigator.pop());
     await grantWeChat('code-2');
     expect(wechatLogins().map((r) => r.params.code)).toEqual(['code-1', 'code-2']);
+  });
+
+  it('an answer that comes before the device number is read is not lost', async () => {
+    vi.spyOn(deviceInfo, 'readPlatformDeviceId').mockReturnValue(new Promise(() => {}));
+    mount('/loginUser');
+    await grantWeChat('code-early');
+    expect(wechatLogins()).toEqual([
+      { path: '/api/loginByWeChat', params: { code: 'code-early', type: 'qzwn' } },
+    ]);
   });
 
   it('an answer without a code sends nothing', async () => {

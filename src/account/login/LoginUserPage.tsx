@@ -69,7 +69,23 @@ export function LoginUserPage() {
 
   useEffect(() => {
     let live = true;
-    let unsubscribe: (() => void) | undefined;
+    // Listening starts with the page, not after the device number is read: a WeChat answer that
+    // comes in meanwhile must not be lost.
+    const unsubscribe = onWeChatCode(context, ROUTE, (code) =>
+      loginByWeChat(context, code, {
+        onLoggedIn: (data) => {
+          // A WeChat login is not a password login: the remembered one is forgotten.
+          setRememberPassword(false);
+          finishLogin(data, undefined);
+        },
+        onNotBound: () =>
+          timers.after(BIND_DELAY_MS, () => {
+            if (isPageInFront(context, ROUTE)) {
+              void context.navigator.pushNamed('/loginBind', { code });
+            }
+          }),
+      }),
+    );
     void (async () => {
       // The number is only shown; a platform that cannot tell it leaves the line empty.
       const id = await readPlatformDeviceId().catch(() => '');
@@ -82,25 +98,10 @@ export function LoginUserPage() {
           if (live) setTodayPhones(readTodayPhones(response.data));
         },
       });
-      unsubscribe = onWeChatCode(context, ROUTE, (code) =>
-        loginByWeChat(context, code, {
-          onLoggedIn: (data) => {
-            // A WeChat login is not a password login: the remembered one is forgotten.
-            setRememberPassword(false);
-            finishLogin(data, undefined);
-          },
-          onNotBound: () =>
-            timers.after(BIND_DELAY_MS, () => {
-              if (isPageInFront(context, ROUTE)) {
-                void context.navigator.pushNamed('/loginBind', { code });
-              }
-            }),
-        }),
-      );
     })();
     return () => {
       live = false;
-      unsubscribe?.();
+      unsubscribe();
     };
   }, [context, finishLogin, timers]);
 

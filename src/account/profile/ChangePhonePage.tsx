@@ -1,15 +1,9 @@
-import { MessageTexts } from '@/core/config/MessageTexts';
-import { showToast } from '@/core/ui/DialogHelper';
 import { useScreenAdapter } from '@/core/ui/ScreenAdapter';
+import { showNotYetOpen } from '@/core/ui/notYetOpen';
 import { GradientButton } from '@/core/ui/views/GradientButton';
 import { LabeledTextField } from '@/core/ui/views/LabeledTextField';
 import { SmsCodeRow } from '../sms/SmsCodeButton';
 import { CodeRowBox, LargeSpace, ProfileFormPage, SmallSpace } from './ProfileFormPage';
-
-/** What a feature that is not open yet answers; the mall's order page says the same. */
-export function showNotYetOpen(): void {
-  showToast(MessageTexts.msgComingSoon);
-}
 
 /**
  * Where the phone change will live. Until it opens, the form only shows: the code row is given no

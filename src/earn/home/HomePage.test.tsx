@@ -195,17 +195,23 @@ describe('the home shell', () => {
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
   });
 
-  it('shows "我的" and "公会" as placeholders without a back control', () => {
+  it('shows "公会" as a placeholder without a back control', () => {
     mount();
-    for (const [label, page] of [
-      ['我的', 'MyPage'],
-      ['公会', 'AggregateAirdropPage'],
-    ]) {
-      fireEvent.click(tab(label!));
-      expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull();
-      expect(screen.getByText('该页面尚未开放，敬请期待')).toBeInTheDocument();
-      expect(screen.queryByRole('button', { name: '‹ 返回' })).toBeNull();
-    }
+    fireEvent.click(tab('公会'));
+    expect(document.querySelector('[data-page="AggregateAirdropPage"]')).not.toBeNull();
+    expect(screen.getByText('该页面尚未开放，敬请期待')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '‹ 返回' })).toBeNull();
+  });
+
+  it('shows the my page in "我的", which loads the assets and the account switches', async () => {
+    mount();
+    await settle();
+    server.sent.length = 0;
+    fireEvent.click(tab('我的'));
+    expect(document.querySelector('[data-page="MyPage"]')).not.toBeNull();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    await settle();
+    expect(paths().sort()).toEqual(['/api/myAssets', '/api/myInfo']);
   });
 
   it('leaves no timer running once another tab is shown', async () => {

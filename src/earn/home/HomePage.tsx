@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { PlaceholderPage } from '@/app/PlaceholderPage';
+import { MyPage } from '@/account/my/MyPage';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import { getAppVersionLabel, getBuildNumber } from '@/core/device/deviceInfo';
 import { platformCode } from '@/core/device/platform';
@@ -39,7 +40,7 @@ export function HomePage() {
       <HomeTabView key="home" switchTab={switchTab} />,
       <PlaceholderPage key="drop" pageName="DropPage" showBack={false} />,
       <PlaceholderPage key="aggregateAirdrop" pageName="AggregateAirdropPage" showBack={false} />,
-      <PlaceholderPage key="my" pageName="MyPage" showBack={false} />,
+      <MyPage key="my" />,
     ],
     [switchTab],
   );

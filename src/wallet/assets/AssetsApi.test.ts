@@ -47,7 +47,7 @@ describe('fetchMyAssets over HTTP', () => {
     expect([store.candyBalance, store.qtkBalance, store.yesterdayIncome]).toEqual([
       '1280.50',
       '36.00',
-      '20.00',
+      '12.5',
     ]);
     expect(called()).toBe(true);
   });
