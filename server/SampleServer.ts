@@ -35,6 +35,7 @@ import { earnRoutes, earnSwitches, SAMPLE_IMAGES_PREFIX } from './routes/earn';
 import { mallRoutes } from './routes/mall';
 import { myRoutes, INVITE_PAGE_PREFIX, serveInvitePage } from './routes/my';
 import { profileRoutes } from './routes/profile';
+import { walletRoutes } from './routes/wallet';
 import type { Route, ServerContext } from './routes/types';
 import { handleUpload, UPLOAD_LIMIT_BYTES, UPLOADS_PREFIX } from './routes/upload';
 import { serveSampleImage } from './sampleImages';
@@ -201,6 +202,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       ...mallRoutes,
       ...dropRoutes,
       ...charityRoutes,
+      ...walletRoutes,
     ].map((r) => [r.path, r]),
   );
   let baseUrl = '';

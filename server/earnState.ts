@@ -1,6 +1,7 @@
 import { Big } from 'big.js';
 import { randomTokenHex } from './crypto';
 import { dayKey } from './state';
+import { seedWallet } from './walletState';
 
 /** The daily task figures the sample hands out. */
 export const EARN_LIMITS = {
@@ -24,7 +25,8 @@ export const GENESIS_LENGTH_MS = 15 * 24 * 3600 * 1000 + 6 * 3600 * 1000;
 
 /** The four currencies of every account, in the order the assets answer lists them. */
 export const CURRENCIES = ['CANDY', 'QTK', 'MEOW', 'WOOF'] as const;
-export type Currency = (typeof CURRENCIES)[number];
+/** A currency code: one of the four every account has, or another candy a wallet holds. */
+export type Currency = (typeof CURRENCIES)[number] | (string & Record<never, never>);
 
 /** The first account's starting figures; accounts made later start with nothing. */
 const SEED_BALANCES: Readonly<Record<Currency, string>> = {
@@ -130,6 +132,7 @@ export class EarnState {
         balances: new Map(CURRENCIES.map((c) => [c, new Big(seeded ? SEED_BALANCES[c] : '0')])),
         bills: [],
       };
+      seedWallet(this, user.id, earn, now);
       this.users.set(user.id, earn);
     } else if (earn.day.day !== dayKey(now)) {
       earn.day = freshDay(now);

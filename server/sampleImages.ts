@@ -40,6 +40,7 @@ const IMAGES: Readonly<Record<string, () => string>> = {
   'coin-qtk.svg': () => badge('Q', '#2EA36B'),
   'coin-meow.svg': () => badge('M', '#E5894B'),
   'coin-woof.svg': () => badge('W', '#4BA3E5'),
+  'coin-xta.svg': () => badge('X', '#D4546F'),
 };
 
 /** Answers one of the sample's pictures; false when `name` is none of them. */

@@ -108,6 +108,8 @@ interface SeedUser {
   id: number;
   phoneNumber: string;
   password: string;
+  /** A payment password, when the account has one. */
+  tradePwd?: string;
   [key: string]: unknown;
 }
 
@@ -152,12 +154,13 @@ let seeding: Promise<void> | undefined;
 export function prepareSeed(): Promise<void> {
   seeding ??= Promise.all(
     (seed.users as SeedUser[]).map(async (s) => {
-      const { password, ...rest } = s;
+      const { password, tradePwd, ...rest } = s;
       const user: SampleUser = {
         ...blankUser(s.id, s.phoneNumber),
         ...(rest as Partial<SampleUser>),
       };
       user.passwordHash = await hashPassword(password);
+      if (typeof tradePwd === 'string') user.tradePwdHash = await hashPassword(tradePwd);
       return user;
     }),
   ).then((users) => {

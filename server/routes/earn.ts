@@ -5,7 +5,6 @@ import {
   BOX_AWARD,
   BOX_CURRENCY,
   CUMULATIVE_AWARD,
-  CURRENCIES,
   EARN_LIMITS,
   GENESIS_LENGTH_MS,
   secondsUntil,
@@ -93,8 +92,7 @@ function adStatus(req: ApiRequest, earn: EarnState, mine: UserEarn, now: number)
 const myAssets = loggedInRoute('/api/myAssets', (req, user) => {
   const { mine } = earnOf(req, user);
   let total = new Big(0);
-  const market = CURRENCIES.map((code) => {
-    const balance = mine.balances.get(code) ?? new Big(0);
+  const market = [...mine.balances].map(([code, balance]) => {
     total = total.plus(balance);
     return {
       currencyType: code,

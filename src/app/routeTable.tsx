@@ -50,6 +50,23 @@ const UserPerCenterUpdateNamePage = lazyPage(
 );
 const UserRealPage = lazyPage(() => import('@/account/profile/UserRealPage'), 'UserRealPage');
 const UserInfoPage = lazyPage(() => import('@/account/profile/UserInfoPage'), 'UserInfoPage');
+const PropertyShiftListPage = lazyPage(
+  () => import('@/wallet/records/PropertyShiftListPage'),
+  'PropertyShiftListPage',
+);
+const UserExchangePage = lazyPage(
+  () => import('@/wallet/exchange/UserExchangePage'),
+  'UserExchangePage',
+);
+const UserOrderListPage = lazyPage(
+  () => import('@/wallet/bills/UserOrderListPage'),
+  'UserOrderListPage',
+);
+const ChangeZfbPage = lazyPage(() => import('@/wallet/binding/ChangeZfbPage'), 'ChangeZfbPage');
+const PropertyShiftXtaPage = lazyPage(
+  () => import('@/wallet/transfer/PropertyShiftXtaPage'),
+  'PropertyShiftXtaPage',
+);
 const SaveMoneyPage = lazyPage(() => import('@/mall/SaveMoneyPage'), 'SaveMoneyPage');
 const HomeShopPage = lazyPage(() => import('@/mall/HomeShopPage'), 'HomeShopPage');
 const HomeShopInfoPage = lazyPage(() => import('@/mall/HomeShopInfoPage'), 'HomeShopInfoPage');
@@ -130,8 +147,8 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/', () => <LaunchRoute />],
   ['/home', () => <HomePage />],
   ['/my', () => <MyPage />],
-  ['/propertyShiftList', notBuilt('PropertyShiftListPage')],
-  ['/propertyShiftXTA', notBuilt('PropertyShiftXtaPage')],
+  ['/propertyShiftList', () => <PropertyShiftListPage />],
+  ['/propertyShiftXTA', () => <PropertyShiftXtaPage />],
   ['/changeLoginPwd', () => <ChangeLoginPwdPage />],
   ['/changeJyPwd', () => <ChangeJyPwdPage />],
   ['/homeShopSearch', () => <HomeShopSearchPage />],
@@ -163,11 +180,11 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/webViewPlugin', notBuilt('WebViewPluginPage')], // reads title, url
   ['/mtWebViewPlugin', notBuilt('MtWebViewPluginPage')], // reads url
   ['/dyWebViewPlugin', notBuilt('DyWebViewPluginPage')], // reads title, url
-  ['/userOrderList', notBuilt('UserOrderListPage')], // reads index (first tab)
+  ['/userOrderList', (args) => <UserOrderListPage args={args} />], // reads index (first tab)
   ['/webviewGame', notBuilt('WebviewGamePage')], // reads title, url
-  ['/userExchange', notBuilt('UserExchangePage')],
+  ['/userExchange', () => <UserExchangePage />],
   ['/homeClock', () => <HomeClockPage />],
-  ['/changeZfb', notBuilt('ChangeZfbPage')],
+  ['/changeZfb', () => <ChangeZfbPage />],
   ['/saveMoney', () => <SaveMoneyPage />],
   ['/userInfo', (args) => <UserInfoPage args={args} />], // reads userInfo (a ContactInfo)
   ['/partTimeJob', () => <PartTimeJobPage />],

@@ -12,9 +12,12 @@ export const SEED_PASSWORD = 'Sample2024';
 
 /**
  * The app's own request pipeline pointed at a sample server, with a registered device and the
- * seed account logged in (its token stored as a login stores it).
+ * seed account (or the account of `phone`) logged in (its token stored as a login stores it).
  */
-export async function loggedInAppClient(server: SampleServer): Promise<HttpClient> {
+export async function loggedInAppClient(
+  server: SampleServer,
+  phone = SEED_PHONE,
+): Promise<HttpClient> {
   server.reset();
   freshStorage();
   resetRegistrationForTests();
@@ -26,7 +29,7 @@ export async function loggedInAppClient(server: SampleServer): Promise<HttpClien
   if (!registered) throw new Error('the sample server did not register the device');
   const data = await new Promise<unknown>((resolve, reject) =>
     client.request(fakeContext(), NWMethod.POST, '/api/login', {
-      params: { phoneNumber: SEED_PHONE, loginPwd: SEED_PASSWORD, token: 't', authenticate: 'a' },
+      params: { phoneNumber: phone, loginPwd: SEED_PASSWORD, token: 't', authenticate: 'a' },
       onSuccess: (r) => resolve(r.data),
       onFail: (s) => reject(new Error(s.msg)),
     }),

@@ -1,0 +1,145 @@
+import { useMemo, useState, type KeyboardEvent } from 'react';
+import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
+import type { RouteArgs } from '@/core/navigation/PageContext';
+import { usePageContext } from '@/core/navigation/usePageContext';
+import { PagedList } from '@/core/ui/paging/PagedList';
+import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
+import { assetUrl } from '@/core/ui/views/assetUrl';
+import { EmptyView } from '@/core/ui/views/EmptyView';
+import { PagedListView } from '@/core/ui/views/PagedListView';
+import { WalletAppBar } from '../views/WalletAppBar';
+import { billsLoader } from './billsLoader';
+import { BILL_TABS, billTabIndex, buildBillRow, type BillItem } from './BillItem';
+
+function BillCard({ bill }: { bill: BillItem }) {
+  const row = buildBillRow(bill);
+  return (
+    <article
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: scaleWidth(20),
+        margin: `${scaleHeight(16)}px ${scaleWidth(24)}px`,
+        padding: `${scaleHeight(20)}px ${scaleWidth(24)}px`,
+        borderRadius: 10,
+        background: ThemeColors.colorSurface,
+      }}
+    >
+      {row.icon !== undefined && (
+        <img src={assetUrl(row.icon)} alt="" style={{ width: scaleWidth(80), flex: 'none' }} />
+      )}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            gap: 8,
+            fontSize: scaleFont(FontSizes.fontSize28),
+            color: TextColors.colorGrey333333,
+          }}
+        >
+          <span>{row.title}</span>
+          <span style={{ color: row.color, textAlign: 'right' }}>
+            {row.amount}
+            {row.unit !== '' && (
+              <span style={{ fontSize: scaleFont(FontSizes.fontSize24) }}>{row.unit}</span>
+            )}
+          </span>
+        </div>
+        <div
+          style={{
+            marginTop: scaleHeight(10),
+            fontSize: scaleFont(FontSizes.fontSize24),
+            color: TextColors.colorGrey999999,
+          }}
+        >
+          {row.created}
+        </div>
+      </div>
+    </article>
+  );
+}
+
+/** "/userOrderList" {"index"}: the points, fan-reward and candy bills, one tab at a time. */
+export function UserOrderListPage({ args }: { args: RouteArgs | undefined }) {
+  useScreenAdapter();
+  const context = usePageContext();
+  const [tab, setTab] = useState(() => billTabIndex(args?.index));
+  const tabInfo = BILL_TABS[tab] ?? BILL_TABS[0];
+  // A new list per tab: the old tab's answers, still on their way, never reach it.
+  const list = useMemo(
+    () => new PagedList(billsLoader(context, tabInfo.listType)),
+    [context, tabInfo],
+  );
+
+  const onTabKey = (event: KeyboardEvent) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    setTab((t) => (t + step + BILL_TABS.length) % BILL_TABS.length);
+  };
+
+  return (
+    <div
+      data-page="UserOrderListPage"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeColors.colorThemeBackground,
+      }}
+    >
+      <WalletAppBar title="账单记录" />
+      <div
+        role="tablist"
+        aria-label="账单类型"
+        onKeyDown={onTabKey}
+        style={{ display: 'flex', background: ThemeColors.colorSurface, flex: 'none' }}
+      >
+        {BILL_TABS.map((t, i) => (
+          <button
+            key={t.listType}
+            type="button"
+            role="tab"
+            aria-selected={i === tab}
+            tabIndex={i === tab ? 0 : -1}
+            onClick={() => setTab(i)}
+            style={{
+              flex: 1,
+              padding: `${scaleHeight(20)}px 0 ${scaleHeight(14)}px`,
+              border: 'none',
+              borderBottom: `3px solid ${i === tab ? ThemeColors.colorPrimary : 'transparent'}`,
+              background: 'none',
+              fontFamily: 'inherit',
+              fontSize: scaleFont(FontSizes.fontSize28),
+              color: TextColors.colorGrey333333,
+              cursor: 'pointer',
+            }}
+          >
+            {t.label}
+          </button>
+        ))}
+      </div>
+      {BILL_TABS.map((t, i) => (
+        <div
+          key={t.listType}
+          role="tabpanel"
+          aria-label={t.label}
+          hidden={i !== tab}
+          style={{ flex: 1, minHeight: 0, display: i === tab ? 'flex' : 'none' }}
+        >
+          {i === tab ? (
+            <PagedListView
+              key={t.listType}
+              list={list}
+              style={{ flex: 1 }}
+              renderItem={(bill) => <BillCard bill={bill} />}
+            />
+          ) : (
+            <EmptyView />
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}

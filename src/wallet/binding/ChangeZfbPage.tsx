@@ -1,0 +1,161 @@
+import { useEffect, useRef, useState } from 'react';
+import { pickAndCompressImage } from '@/core/bridge/ImageUpload';
+import { ApiPaths } from '@/core/config/ApiPaths';
+import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
+import { debugLog } from '@/core/log/debugLog';
+import { usePageContext } from '@/core/navigation/usePageContext';
+import { useMountedTimer } from '@/core/navigation/usePageTimers';
+import { JsonShapeError } from '@/core/net/json';
+import { post } from '@/core/net/post';
+import { showToast } from '@/core/ui/DialogHelper';
+import { dismissKeyboard, dismissKeyboardOnTap } from '@/core/ui/keyboard';
+import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
+import { assetUrl } from '@/core/ui/views/assetUrl';
+import { EnterSubmits } from '@/core/ui/views/EnterSubmits';
+import { GradientButton } from '@/core/ui/views/GradientButton';
+import { LabeledTextField } from '@/core/ui/views/LabeledTextField';
+import { runAfterDelay } from '@/core/util/time';
+import { WalletAppBar } from '../views/WalletAppBar';
+import { alipayBindingOf, checkBinding, type PaymentBinding } from './PaymentBinding';
+
+/** After a binding: the server's message, then the page closes. */
+export const BOUND_TOAST_DELAY_MS = 500;
+export const BOUND_CLOSE_DELAY_MS = 1500;
+
+/** "/changeZfb": the Alipay account cash payouts go to, with its receiving QR picture. */
+export function ChangeZfbPage() {
+  useScreenAdapter();
+  const context = usePageContext();
+  const timers = useMountedTimer();
+  const [binding, setBinding] = useState<PaymentBinding>();
+  const [image, setImage] = useState<string>();
+  const [realName, setRealName] = useState('');
+  const [account, setAccount] = useState('');
+  const submitting = useRef(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    post(context, ApiPaths.apiBindPaymentList, {
+      params: {},
+      expect: 'list',
+      showLoading: true,
+      onSuccess: (response) => {
+        if (!context.isMounted()) return;
+        let found: PaymentBinding | undefined;
+        try {
+          found = alipayBindingOf(Array.isArray(response.data) ? response.data : []);
+        } catch (error) {
+          if (!(error instanceof JsonShapeError)) throw error;
+          debugLog(`收款账户无法读取: ${error.message}`);
+          return;
+        }
+        if (!found) return;
+        setBinding(found);
+        setImage(found.receivingImage ?? '-');
+        setRealName(found.realName ?? '');
+        setAccount(found.loginUsername ?? '');
+      },
+    });
+  }, [context]);
+
+  const submitBinding = () => {
+    dismissKeyboard();
+    if (submitting.current) return;
+    const failed = checkBinding({ realName, image, account });
+    if (failed) {
+      showToast(failed);
+      return;
+    }
+    submitting.current = true;
+    post(context, ApiPaths.apiBindPayment, {
+      params: { payType: '1', realName, receivingImage: image ?? '', payNo: account },
+      showLoading: true,
+      onSuccess: (response) => {
+        const msg = response.status.msg;
+        // The message belongs to the user even when the page has been left by then.
+        runAfterDelay(BOUND_TOAST_DELAY_MS, () => showToast(msg));
+        timers.after(BOUND_CLOSE_DELAY_MS, () => {
+          if (!context.isMounted()) return;
+          if (context.closePage) context.closePage();
+          else context.navigator.pop();
+        });
+      },
+      onComplete: () => {
+        submitting.current = false;
+      },
+    });
+  };
+
+  const box = scaleWidth(200);
+  return (
+    <div
+      data-page="ChangeZfbPage"
+      onClick={dismissKeyboardOnTap}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeColors.colorThemeBackground,
+      }}
+    >
+      <WalletAppBar title="绑定支付宝" />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <EnterSubmits onSubmit={submitBinding}>
+          <div style={{ height: scaleHeight(20) }} />
+          <LabeledTextField
+            label="真实姓名"
+            hint="请输入真实姓名"
+            value={realName}
+            onChanged={setRealName}
+          />
+          <div style={{ height: scaleHeight(20) }} />
+          <LabeledTextField
+            label="收款账号"
+            hint="请输入收款账号"
+            value={account}
+            onChanged={setAccount}
+          />
+        </EnterSubmits>
+        <div style={{ height: scaleHeight(20) }} />
+        <div
+          style={{
+            padding: `${scaleHeight(20)}px ${scaleWidth(30)}px`,
+            background: ThemeColors.colorSurface,
+          }}
+        >
+          <div
+            style={{ color: TextColors.colorGrey333333, fontSize: scaleFont(FontSizes.fontSize30) }}
+          >
+            上传收款二维码
+          </div>
+          <div style={{ height: scaleHeight(10) }} />
+          <button
+            type="button"
+            aria-label="上传收款二维码"
+            onClick={() => void pickAndCompressImage(context, (url) => setImage(url))}
+            style={{
+              width: box,
+              height: box,
+              padding: image ? 0 : scaleWidth(40),
+              boxSizing: 'border-box',
+              border: `1px dashed ${TextColors.colorGreyDDDDDD}`,
+              background: 'none',
+              cursor: 'pointer',
+              overflow: 'hidden',
+            }}
+          >
+            <img
+              src={image ? image : assetUrl('lib/assets/images/user/upload.png')}
+              alt=""
+              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+            />
+          </button>
+        </div>
+        <div style={{ height: scaleHeight(40) }} />
+        {binding === undefined && <GradientButton caption="确认" onPressed={submitBinding} />}
+      </div>
+    </div>
+  );
+}
