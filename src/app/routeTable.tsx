@@ -28,6 +28,25 @@ const LoginBindPage = lazyPage(() => import('@/account/login/LoginBindPage'), 'L
 const LoginDealPage = lazyPage(() => import('@/account/deal/LoginDealPage'), 'LoginDealPage');
 const HomePage = lazyPage(() => import('@/earn/home/HomePage'), 'HomePage');
 const HomeClockPage = lazyPage(() => import('@/earn/clock/HomeClockPage'), 'HomeClockPage');
+const RichTextPage = lazyPage(() => import('@/web/viewers/RichTextPage'), 'RichTextPage');
+const ImageViewPage = lazyPage(() => import('@/web/viewers/ImageViewPage'), 'ImageViewPage');
+const VideoViewPage = lazyPage(() => import('@/web/viewers/VideoViewPage'), 'VideoViewPage');
+const AudioViewPage = lazyPage(() => import('@/web/viewers/AudioViewPage'), 'AudioViewPage');
+const HomeVideoPage = lazyPage(() => import('@/web/viewers/HomeVideoPage'), 'HomeVideoPage');
+const WebViewPluginPage = lazyPage(() => import('@/web/WebViewPluginPage'), 'WebViewPluginPage');
+const WebviewGamePage = lazyPage(() => import('@/web/WebviewGamePage'), 'WebviewGamePage');
+const WebviewPartTimePluginPage = lazyPage(
+  () => import('@/web/WebviewPartTimePluginPage'),
+  'WebviewPartTimePluginPage',
+);
+const DyWebViewPluginPage = lazyPage(
+  () => import('@/web/DyWebViewPluginPage'),
+  'DyWebViewPluginPage',
+);
+const MtWebViewPluginPage = lazyPage(
+  () => import('@/web/MtWebViewPluginPage'),
+  'MtWebViewPluginPage',
+);
 const ChangeLoginPwdPage = lazyPage(
   () => import('@/account/profile/ChangeLoginPwdPage'),
   'ChangeLoginPwdPage',
@@ -78,10 +97,10 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/userRule', notBuilt('UserRulePage')],
   ['/userNotice', notBuilt('UserNoticePage')],
   ['/userNotice2', notBuilt('UserNotice2Page')],
-  ['/richText', notBuilt('RichTextPage')], // reads title, textData
-  ['/imageView', notBuilt('ImageViewPage')], // reads title, imageData
-  ['/videoView', notBuilt('VideoViewPage')], // reads title, videoData
-  ['/audioView', notBuilt('AudioViewPage')], // reads title, audioData
+  ['/richText', (args) => <RichTextPage args={args} />], // reads title, textData
+  ['/imageView', (args) => <ImageViewPage args={args} />], // reads title, imageData
+  ['/videoView', (args) => <VideoViewPage args={args} />], // reads title, videoData
+  ['/audioView', (args) => <AudioViewPage args={args} />], // reads title, audioData
   ['/userReal', () => <UserRealPage />],
   ['/changePhone', () => <ChangePhonePage />],
   ['/userPerCenter', () => <UserPerCenterPage />],
@@ -92,13 +111,13 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/loginWx', () => <LoginWxPage />],
   ['/loginBind', () => <LoginBindPage />], // callers send code; the page drops it
   ['/loginDeal', () => <LoginDealPage />],
-  ['/homeVideo', notBuilt('HomeVideoPage')],
+  ['/homeVideo', () => <HomeVideoPage />],
   ['/userInvitation', notBuilt('UserInvitationPage')],
-  ['/webViewPlugin', notBuilt('WebViewPluginPage')], // reads title, url
-  ['/mtWebViewPlugin', notBuilt('MtWebViewPluginPage')], // reads url
-  ['/dyWebViewPlugin', notBuilt('DyWebViewPluginPage')], // reads title, url
+  ['/webViewPlugin', (args) => <WebViewPluginPage args={args} />], // reads title, url
+  ['/mtWebViewPlugin', (args) => <MtWebViewPluginPage args={args} />], // reads url
+  ['/dyWebViewPlugin', (args) => <DyWebViewPluginPage args={args} />], // reads title, url
   ['/userOrderList', notBuilt('UserOrderListPage')], // reads index (first tab)
-  ['/webviewGame', notBuilt('WebviewGamePage')], // reads title, url
+  ['/webviewGame', (args) => <WebviewGamePage args={args} />], // reads title, url
   ['/userExchange', notBuilt('UserExchangePage')],
   ['/homeClock', () => <HomeClockPage />],
   ['/changeZfb', notBuilt('ChangeZfbPage')],
@@ -113,7 +132,7 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/userInfo', (args) => <UserInfoPage args={args} />], // reads userInfo (a ContactInfo)
   ['/dropDetails', notBuilt('DropDetailsPage')], // reads items (an AirdropPlan)
   ['/partTimeJob', notBuilt('PartTimeJobPage')],
-  ['/webviewPartTimePlugin', notBuilt('WebviewPartTimePluginPage')], // reads title, url
+  ['/webviewPartTimePlugin', (args) => <WebviewPartTimePluginPage args={args} />], // reads title, url
   ['/partTimeWithdrawal', notBuilt('PartTimeWithdrawalPage')],
   ['/partTimeWithdrawalList', notBuilt('PartTimeWithdrawalListPage')],
 ]);

@@ -56,6 +56,15 @@ const specs = {
   linkGameAllianceForm: { kind: 'url', fallback: `${SAMPLE}/sample/forms/game-alliance` },
   linkBeginnerGuide: { kind: 'url', fallback: `${SAMPLE}/sample/docs/beginner-guide` },
 
+  homeVideoUrl1: { kind: 'url', fallback: `${SAMPLE}/sample/videos/1.mp4` },
+  homeVideoUrl2: { kind: 'url', fallback: `${SAMPLE}/sample/videos/2.mp4` },
+  homeVideoUrl3: { kind: 'url', fallback: `${SAMPLE}/sample/videos/3.mp4` },
+  homeVideoUrl4: { kind: 'url', fallback: `${SAMPLE}/sample/videos/4.mp4` },
+  homeVideoUrl5: { kind: 'url', fallback: `${SAMPLE}/sample/videos/5.mp4` },
+  homeVideoUrl6: { kind: 'url', fallback: `${SAMPLE}/sample/videos/6.mp4` },
+  homeVideoUrl7: { kind: 'url', fallback: `${SAMPLE}/sample/videos/7.mp4` },
+  homeVideoPoster: { kind: 'url', fallback: `${SAMPLE}/sample/videos/poster.jpg` },
+
   gamePortalChannelId: { kind: 'digits', fallback: '0' },
   gamePortalSignKey: { kind: 'hexKey', fallback: '' },
   defaultAvatarUrl: { kind: 'url', fallback: `${SAMPLE}/img/usdt_logo.png` },
