@@ -82,7 +82,7 @@ function page(title: string, body: string, script = ''): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
-body { font-family: sans-serif; margin: 16px; line-height: 1.6; }
+body { font-family: sans-serif; margin: 16px; line-height: 1.6; overflow-wrap: anywhere; }
 button, a { display: block; margin: 12px 0; font-size: 16px; }
 .btn-text, .start span { font-weight: bold; }
 </style></head>

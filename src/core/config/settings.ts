@@ -127,13 +127,33 @@ function checkValue(name: string, kind: Kind, raw: string, production: boolean):
   }
 }
 
+/**
+ * Where the defaults point: the API address's origin when it is a loopback one (a sample server
+ * on another port), the usual sample address otherwise.
+ */
+function sampleOrigin(env: Record<string, string | boolean | undefined>): string {
+  const api = env[envName('apiBaseUrl')];
+  if (typeof api !== 'string') return SAMPLE;
+  try {
+    const url = new URL(api.trim());
+    return url.protocol === 'http:' && isLoopbackUrl(url) ? url.origin : SAMPLE;
+  } catch {
+    return SAMPLE;
+  }
+}
+
 /** Reads and validates every setting from an environment map; throws on the first bad one. */
 export function readSettings(env: Record<string, string | boolean | undefined>): Settings {
   const production = env.PROD === true || env.MODE === 'production';
   const out: Record<string, string | boolean> = {};
+  const sample = sampleOrigin(env);
   for (const [name, spec] of Object.entries(specs) as [SettingName, SettingSpec][]) {
     const given = env[envName(name)];
-    const raw = typeof given === 'string' && given.trim() !== '' ? given.trim() : spec.fallback;
+    // The sample's outside pages are served by the sample server the app talks to.
+    const fallback = spec.fallback.startsWith(SAMPLE)
+      ? sample + spec.fallback.slice(SAMPLE.length)
+      : spec.fallback;
+    const raw = typeof given === 'string' && given.trim() !== '' ? given.trim() : fallback;
     out[name] = checkValue(name, spec.kind, raw, production);
   }
   return out as Settings;

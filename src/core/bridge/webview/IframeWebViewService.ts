@@ -114,7 +114,9 @@ class IframeWebView extends BaseWebViewHandle {
         const target = event.target instanceof win.Element ? event.target : null;
         const link = target?.closest('a[href]');
         if (!(link instanceof win.HTMLAnchorElement)) return;
-        if (!report(link.href)) event.preventDefault();
+        // A web address as resolved; any other as written, since resolving lowers its scheme.
+        const url = HTTP_URL.test(link.href) ? link.href : (link.getAttribute('href') ?? '');
+        if (!report(url)) event.preventDefault();
       },
       true,
     );

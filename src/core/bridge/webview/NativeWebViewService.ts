@@ -33,7 +33,8 @@ export function pageScript(channels: readonly string[]): string {
     var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
     if (!link || web(link.href)) return;
     event.preventDefault();
-    post({ zvShouldStart: link.href });
+    // As written: resolving an address lowers its scheme, and app links compare letter case.
+    post({ zvShouldStart: link.getAttribute('href') });
   }, true);
   var open = window.open;
   window.open = function (url) {
