@@ -8,6 +8,7 @@ const suites: Record<string, () => Promise<{ run: () => Promise<BenchRow[]> }>> 
   protocol: () => import('./protocol'),
   startup: () => import('./startup'),
   home: () => import('./home'),
+  web: () => import('./web'),
 };
 
 async function main(): Promise<void> {
