@@ -26,6 +26,9 @@ describe('the sample outside pages', () => {
   it.each([
     ['/sample/files/not-an-apk.apk', 200, 'text/plain; charset=utf-8'],
     ['/sample/files/missing.apk', 404, 'text/plain; charset=utf-8'],
+    ['/sample/files/other.apk', 404, 'text/plain; charset=utf-8'],
+    ['/sample/docs/page', 200, 'text/html; charset=utf-8'],
+    ['/sample/shop/duo_nine_nine.html', 200, 'text/html; charset=utf-8'],
   ])('%s answers %i as %s', async (path, status, type) => {
     const res = await get(path);
     expect(res.status).toBe(status);

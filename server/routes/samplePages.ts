@@ -198,8 +198,8 @@ function sendDemoApk(res: ServerResponse, headOnly: boolean): void {
 }
 
 /**
- * Answers a GET (or HEAD) under "/sample/": the named pages and files, and for any other path a
- * page headed by that path. `origin` is this server's own address.
+ * Answers a GET (or HEAD) under "/sample/": the named pages and files, and for any other path
+ * without a file extension a page headed by that path. `origin` is this server's own address.
  */
 export function serveSamplePage(
   res: ServerResponse,
@@ -223,6 +223,9 @@ export function serveSamplePage(
     case '/sample/docs/links':
       return sendText(res, 200, html, linksPage());
     default:
+      // A name with an extension other than a page's asks for a file; the sample has no others.
+      if (/\.[^/]*$/.test(path) && !/\.html?$/.test(path))
+        return sendText(res, 404, 'text/plain; charset=utf-8', 'Not found\n');
       return sendText(res, 200, html, pathPage(path));
   }
 }
