@@ -36,6 +36,7 @@ import { mallRoutes } from './routes/mall';
 import { myRoutes, INVITE_PAGE_PREFIX, serveInvitePage } from './routes/my';
 import { profileRoutes } from './routes/profile';
 import { walletRoutes } from './routes/wallet';
+import { SAMPLE_PAGES_PREFIX, serveSamplePage } from './routes/samplePages';
 import type { Route, ServerContext } from './routes/types';
 import { handleUpload, UPLOAD_LIMIT_BYTES, UPLOADS_PREFIX } from './routes/upload';
 import { serveSampleImage } from './sampleImages';
@@ -494,6 +495,8 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       res.end('Not found\n');
       return;
     }
+    if (path.startsWith(SAMPLE_PAGES_PREFIX))
+      return serveSamplePage(res, path, baseUrl, req.method);
     if (!options.staticDir) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Not found\n');

@@ -16,7 +16,6 @@ export function lazyPage<P extends object, K extends string>(
   return lazy<ComponentType<P>>(async () => ({ default: (await load())[pick] }));
 }
 
-const PlaceholderPage = lazyPage(() => import('./PlaceholderPage'), 'PlaceholderPage');
 const LoginUserPage = lazyPage(() => import('@/account/login/LoginUserPage'), 'LoginUserPage');
 const LoginRegPage = lazyPage(() => import('@/account/register/LoginRegPage'), 'LoginRegPage');
 const LoginForgetPage = lazyPage(
@@ -28,6 +27,25 @@ const LoginBindPage = lazyPage(() => import('@/account/login/LoginBindPage'), 'L
 const LoginDealPage = lazyPage(() => import('@/account/deal/LoginDealPage'), 'LoginDealPage');
 const HomePage = lazyPage(() => import('@/earn/home/HomePage'), 'HomePage');
 const HomeClockPage = lazyPage(() => import('@/earn/clock/HomeClockPage'), 'HomeClockPage');
+const RichTextPage = lazyPage(() => import('@/web/viewers/RichTextPage'), 'RichTextPage');
+const ImageViewPage = lazyPage(() => import('@/web/viewers/ImageViewPage'), 'ImageViewPage');
+const VideoViewPage = lazyPage(() => import('@/web/viewers/VideoViewPage'), 'VideoViewPage');
+const AudioViewPage = lazyPage(() => import('@/web/viewers/AudioViewPage'), 'AudioViewPage');
+const HomeVideoPage = lazyPage(() => import('@/web/viewers/HomeVideoPage'), 'HomeVideoPage');
+const WebViewPluginPage = lazyPage(() => import('@/web/WebViewPluginPage'), 'WebViewPluginPage');
+const WebviewGamePage = lazyPage(() => import('@/web/WebviewGamePage'), 'WebviewGamePage');
+const WebviewPartTimePluginPage = lazyPage(
+  () => import('@/web/WebviewPartTimePluginPage'),
+  'WebviewPartTimePluginPage',
+);
+const DyWebViewPluginPage = lazyPage(
+  () => import('@/web/DyWebViewPluginPage'),
+  'DyWebViewPluginPage',
+);
+const MtWebViewPluginPage = lazyPage(
+  () => import('@/web/MtWebViewPluginPage'),
+  'MtWebViewPluginPage',
+);
 const ChangeLoginPwdPage = lazyPage(
   () => import('@/account/profile/ChangeLoginPwdPage'),
   'ChangeLoginPwdPage',
@@ -134,11 +152,6 @@ const AggregateDisclaimerPage = lazyPage(
   'AggregateDisclaimerPage',
 );
 
-/** A route whose page is not built yet: it opens a page that says so. */
-const notBuilt =
-  (pageName: string): RouteBuilder =>
-  () => <PlaceholderPage pageName={pageName} />;
-
 /**
  * Every named route of the app. Pages read their arguments from `args`; a route whose page reads
  * none ignores them.
@@ -161,10 +174,10 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/userNotice', () => <UserNoticePage />],
   ['/userNotice2', () => <UserNotice2Page />],
   ['/game', () => <GamePage />],
-  ['/richText', notBuilt('RichTextPage')], // reads title, textData
-  ['/imageView', notBuilt('ImageViewPage')], // reads title, imageData
-  ['/videoView', notBuilt('VideoViewPage')], // reads title, videoData
-  ['/audioView', notBuilt('AudioViewPage')], // reads title, audioData
+  ['/richText', (args) => <RichTextPage args={args} />], // reads title, textData
+  ['/imageView', (args) => <ImageViewPage args={args} />], // reads title, imageData
+  ['/videoView', (args) => <VideoViewPage args={args} />], // reads title, videoData
+  ['/audioView', (args) => <AudioViewPage args={args} />], // reads title, audioData
   ['/userReal', () => <UserRealPage />],
   ['/changePhone', () => <ChangePhonePage />],
   ['/userPerCenter', () => <UserPerCenterPage />],
@@ -175,14 +188,14 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/loginWx', () => <LoginWxPage />],
   ['/loginBind', () => <LoginBindPage />], // callers send code; the page drops it
   ['/loginDeal', () => <LoginDealPage />],
-  ['/homeVideo', notBuilt('HomeVideoPage')],
   ['/userInvitation', () => <UserInvitationPage />],
-  ['/webViewPlugin', notBuilt('WebViewPluginPage')], // reads title, url
-  ['/mtWebViewPlugin', notBuilt('MtWebViewPluginPage')], // reads url
-  ['/dyWebViewPlugin', notBuilt('DyWebViewPluginPage')], // reads title, url
   ['/userOrderList', (args) => <UserOrderListPage args={args} />], // reads index (first tab)
-  ['/webviewGame', notBuilt('WebviewGamePage')], // reads title, url
   ['/userExchange', () => <UserExchangePage />],
+  ['/homeVideo', () => <HomeVideoPage />],
+  ['/webViewPlugin', (args) => <WebViewPluginPage args={args} />], // reads title, url
+  ['/mtWebViewPlugin', (args) => <MtWebViewPluginPage args={args} />], // reads url
+  ['/dyWebViewPlugin', (args) => <DyWebViewPluginPage args={args} />], // reads title, url
+  ['/webviewGame', (args) => <WebviewGamePage args={args} />], // reads title, url
   ['/homeClock', () => <HomeClockPage />],
   ['/changeZfb', () => <ChangeZfbPage />],
   ['/saveMoney', () => <SaveMoneyPage />],
@@ -196,7 +209,7 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ['/aggregateDisclaimer', () => <AggregateDisclaimerPage />],
   ['/aggregateArticle', (args) => <AggregateArticlePage args={args} />], // title, source, gmtCreate, content
   ['/dropDetails', (args) => <DropDetailsPage args={args} />], // reads items (an AirdropPlan)
-  ['/webviewPartTimePlugin', notBuilt('WebviewPartTimePluginPage')], // reads title, url
   ['/partTimeWithdrawal', () => <PartTimeWithdrawalPage />],
   ['/partTimeWithdrawalList', () => <PartTimeWithdrawalListPage />],
+  ['/webviewPartTimePlugin', (args) => <WebviewPartTimePluginPage args={args} />], // reads title, url
 ]);

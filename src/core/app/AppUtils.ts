@@ -6,7 +6,7 @@ import { debugLog } from '@/core/log/debugLog';
 import { isNativePlatform } from '@/core/device/platform';
 import type { PageContext } from '@/core/navigation/PageContext';
 import { showToast } from '@/core/ui/DialogHelper';
-import { safeExternalUrl, safeWebViewUrl } from '@/core/ui/urlGuard';
+import { safeAppLink, safeExternalUrl, safeWebViewUrl } from '@/core/ui/urlGuard';
 import { captureRegion } from './captureRegistry';
 import { gallerySaver } from './gallerySaver';
 
@@ -48,10 +48,14 @@ export function setExternalOpenerForTests(next: ExternalOpener | undefined): voi
 /**
  * Opens a link outside the app: the URL guard's normalised form of it, never the text as given.
  * A link the guard refuses opens nothing and shows nothing; a link the system cannot open shows
- * "外部链接失效!".
+ * "外部链接失效!". A caller may also allow links of other apps by their exact prefixes; such a
+ * link is handed on as written.
  */
-export async function openExternalUrl(url: string): Promise<void> {
-  const target = safeExternalUrl(url);
+export async function openExternalUrl(
+  url: string,
+  appLinkPrefixes: readonly string[] = [],
+): Promise<void> {
+  const target = safeAppLink(url, appLinkPrefixes) ?? safeExternalUrl(url);
   if (target === undefined) {
     debugLog('outside link refused by the URL guard');
     return;

@@ -22,6 +22,18 @@ describe('build settings', () => {
   });
 
   it.each([
+    ['http://127.0.0.1:8814', 'http://127.0.0.1:8814/sample/docs/community'],
+    ['https://api.zelvanti.example', 'http://127.0.0.1:8787/sample/docs/community'],
+  ])('with the API at %s the outside pages default to %s', (api, community) => {
+    const s = readSettings({ VITE_API_BASE_URL: api });
+    expect(s.linkCommunity).toBe(community);
+    expect(
+      readSettings({ VITE_API_BASE_URL: api, VITE_LINK_COMMUNITY: 'https://c.example/' })
+        .linkCommunity,
+    ).toBe('https://c.example/');
+  });
+
+  it.each([
     ['http://api.example.com', true, false],
     ['https://api.example.com', true, true],
     ['http://127.0.0.1:8787', true, true],

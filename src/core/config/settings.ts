@@ -56,6 +56,15 @@ const specs = {
   linkGameAllianceForm: { kind: 'url', fallback: `${SAMPLE}/sample/forms/game-alliance` },
   linkBeginnerGuide: { kind: 'url', fallback: `${SAMPLE}/sample/docs/beginner-guide` },
 
+  homeVideoUrl1: { kind: 'url', fallback: `${SAMPLE}/sample/videos/1.mp4` },
+  homeVideoUrl2: { kind: 'url', fallback: `${SAMPLE}/sample/videos/2.mp4` },
+  homeVideoUrl3: { kind: 'url', fallback: `${SAMPLE}/sample/videos/3.mp4` },
+  homeVideoUrl4: { kind: 'url', fallback: `${SAMPLE}/sample/videos/4.mp4` },
+  homeVideoUrl5: { kind: 'url', fallback: `${SAMPLE}/sample/videos/5.mp4` },
+  homeVideoUrl6: { kind: 'url', fallback: `${SAMPLE}/sample/videos/6.mp4` },
+  homeVideoUrl7: { kind: 'url', fallback: `${SAMPLE}/sample/videos/7.mp4` },
+  homeVideoPoster: { kind: 'url', fallback: `${SAMPLE}/sample/videos/poster.jpg` },
+
   gamePortalChannelId: { kind: 'digits', fallback: '0' },
   gamePortalSignKey: { kind: 'hexKey', fallback: '' },
   defaultAvatarUrl: { kind: 'url', fallback: `${SAMPLE}/img/usdt_logo.png` },
@@ -118,13 +127,33 @@ function checkValue(name: string, kind: Kind, raw: string, production: boolean):
   }
 }
 
+/**
+ * Where the defaults point: the API address's origin when it is a loopback one (a sample server
+ * on another port), the usual sample address otherwise.
+ */
+function sampleOrigin(env: Record<string, string | boolean | undefined>): string {
+  const api = env[envName('apiBaseUrl')];
+  if (typeof api !== 'string') return SAMPLE;
+  try {
+    const url = new URL(api.trim());
+    return url.protocol === 'http:' && isLoopbackUrl(url) ? url.origin : SAMPLE;
+  } catch {
+    return SAMPLE;
+  }
+}
+
 /** Reads and validates every setting from an environment map; throws on the first bad one. */
 export function readSettings(env: Record<string, string | boolean | undefined>): Settings {
   const production = env.PROD === true || env.MODE === 'production';
   const out: Record<string, string | boolean> = {};
+  const sample = sampleOrigin(env);
   for (const [name, spec] of Object.entries(specs) as [SettingName, SettingSpec][]) {
     const given = env[envName(name)];
-    const raw = typeof given === 'string' && given.trim() !== '' ? given.trim() : spec.fallback;
+    // The sample's outside pages are served by the sample server the app talks to.
+    const fallback = spec.fallback.startsWith(SAMPLE)
+      ? sample + spec.fallback.slice(SAMPLE.length)
+      : spec.fallback;
+    const raw = typeof given === 'string' && given.trim() !== '' ? given.trim() : fallback;
     out[name] = checkValue(name, spec.kind, raw, production);
   }
   return out as Settings;

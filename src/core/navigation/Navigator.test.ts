@@ -189,3 +189,50 @@ describe('Navigator observers', () => {
     ]);
   });
 });
+
+describe('Navigator back handlers', () => {
+  it.each([
+    ['true leaves the page', () => Promise.resolve(true), ['/home']],
+    ['false keeps it', () => Promise.resolve(false), ['/home', '/a']],
+    ['a failure keeps it', () => Promise.reject(new Error('x')), ['/home', '/a']],
+  ])('the page in front is asked first: %s', async (_t, answer, expected) => {
+    const nav = navigatorWith('/home', '/a');
+    const a = nav.entries[1]!;
+    nav.setBackHandler(a.key, answer);
+    expect(nav.back()).toBe('asked');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(names(nav)).toEqual(expected);
+  });
+
+  it('a dismissible dialog above the page closes first, without asking the page', () => {
+    const nav = navigatorWith('/home', '/a');
+    const asked = vi.fn(async () => true);
+    nav.setBackHandler(nav.entries[1]!.key, asked);
+    nav.openModal(() => null, { dismissible: true, label: 'd' });
+    expect(nav.back()).toBe('popped');
+    expect(asked).not.toHaveBeenCalled();
+    expect(names(nav)).toEqual(['/home', '/a']);
+  });
+
+  it('a page that answers late is removed even if another page came above it meanwhile', async () => {
+    const nav = navigatorWith('/home', '/a');
+    let leave!: (value: boolean) => void;
+    nav.setBackHandler(nav.entries[1]!.key, () => new Promise((r) => (leave = r)));
+    nav.back();
+    void nav.pushNamed('/b');
+    leave(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(names(nav)).toEqual(['/home', '/b']);
+  });
+
+  it('a handler goes with its page and a removed one is never asked again', () => {
+    const nav = navigatorWith('/home', '/a');
+    const asked = vi.fn(async () => false);
+    const remove = nav.setBackHandler(nav.entries[1]!.key, asked);
+    remove();
+    expect(nav.back()).toBe('popped');
+    expect(asked).not.toHaveBeenCalled();
+  });
+});

@@ -48,8 +48,14 @@ export interface ModalEntry extends EntryBase {
 
 export type NavEntry = PageEntry | ModalEntry;
 
-/** What the hardware or browser back action did. */
-export type BackOutcome = 'popped' | 'ignored' | 'exit';
+/** What the hardware or browser back action did ('asked': the page in front decides, later). */
+export type BackOutcome = 'popped' | 'ignored' | 'exit' | 'asked';
+
+/**
+ * A page's answer to a back action: true lets the page be left, false keeps it (a web page that
+ * stepped back in its own history). It may take its time; the page is left only once it answers.
+ */
+export type BackHandler = () => Promise<boolean>;
 
 function infoOf(entry: NavEntry | undefined): RouteInfo | undefined {
   if (!entry) return undefined;
@@ -65,6 +71,7 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
   private stack: NavEntry[] = [];
   private nextKey = 1;
   private readonly observers: NavigatorObserver[] = [];
+  private readonly backHandlers = new Map<number, BackHandler>();
 
   constructor(private readonly generate: RouteGenerator) {
     super();
@@ -173,7 +180,10 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
     this.removeEntry(entry, result);
   }
 
-  /** The back button or the browser's back: closes a dismissible modal, pops a page, or asks to leave the app. */
+  /**
+   * The back button or the browser's back: closes a dismissible modal, asks the page in front
+   * when it has a back handler, pops a page, or asks to leave the app.
+   */
   back(): BackOutcome {
     const top = this.top();
     if (!top) return 'exit';
@@ -183,8 +193,42 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
       return 'popped';
     }
     if (this.pageCount() <= 1) return 'exit';
+    if (this.backHandlers.has(top.key)) {
+      this.backFromPage(top.key);
+      return 'asked';
+    }
     this.pop();
     return 'popped';
+  }
+
+  /**
+   * Sets the page's back handler (one per page; the newest wins). The returned function removes
+   * it, unless a newer one has taken its place.
+   */
+  setBackHandler(key: number, handler: BackHandler): () => void {
+    this.backHandlers.set(key, handler);
+    return () => {
+      if (this.backHandlers.get(key) === handler) this.backHandlers.delete(key);
+    };
+  }
+
+  /**
+   * Leaves the page with this key the way its back arrow does: its back handler decides first;
+   * a page without one is removed at once. A handler that fails keeps the page, so a page is
+   * never left half torn down.
+   */
+  backFromPage(key: number): void {
+    const handler = this.backHandlers.get(key);
+    if (!handler) {
+      this.removePage(key);
+      return;
+    }
+    handler().then(
+      (leave) => {
+        if (leave) this.removePage(key);
+      },
+      () => undefined,
+    );
   }
 
   openModal(render: (handle: ModalHandle) => ReactNode, options: ModalOptions): ModalHandle {
@@ -243,6 +287,7 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
   private settle(entry: NavEntry, result: unknown): void {
     if (entry.removed) return;
     entry.removed = true;
+    this.backHandlers.delete(entry.key);
     entry.settle(result);
   }
 

@@ -61,7 +61,12 @@ function EntryContext({
       navigator,
       isMounted: () => !entry.removed,
       ...(entry.kind === 'page'
-        ? { closePage: (result?: unknown) => navigator.removePage(entry.key, result) }
+        ? {
+            closePage: (result?: unknown) => navigator.removePage(entry.key, result),
+            backFromPage: () => navigator.backFromPage(entry.key),
+            setBackHandler: (handler: () => Promise<boolean>) =>
+              navigator.setBackHandler(entry.key, handler),
+          }
         : {}),
     }),
     [navigator, entry],

@@ -107,6 +107,16 @@ export function safeExternalUrl(
   return allowed ? parsed.href : undefined;
 }
 
+/**
+ * An address of another app that a caller allows by its exact prefixes ("weixin://"), handed on
+ * unchanged: the app that owns the scheme reads it as written. Blanks and control characters are
+ * refused, as in every other address.
+ */
+export function safeAppLink(url: string, prefixes: readonly string[]): string | undefined {
+  if (!prefixes.some((prefix) => url.startsWith(prefix))) return undefined;
+  return parse(url) === undefined || url !== url.trim() ? undefined : url;
+}
+
 /** Whether a web view may load the address. */
 export function isWebViewUrl(url: string): boolean {
   return safeWebViewUrl(url) !== undefined;

@@ -7,7 +7,7 @@ import {
   type DownloadEvent,
   type SendPort,
 } from '@/core/bridge/Downloader';
-import { resetPlatformCodeForTests, setPlatformCodeForTests } from '@/core/device/platform';
+import { resetPlatformCodeForTests } from '@/core/device/platform';
 import { setLogForTests } from '@/core/log/debugLog';
 import { DownloadListener, LINE_INIT_FAILED } from '@/earn/home/DownloadListener';
 import {
@@ -134,9 +134,8 @@ describe('the home shell’s download listener', () => {
     },
   );
 
-  it('on a phone without a downloader prints "下载文件初始化失败" and still holds the port', async () => {
-    setPlatformCodeForTests('az');
-    setDownloadPlatformForTests({ registry });
+  it('a downloader that fails to set up prints "下载文件初始化失败" and the listener still holds the port', async () => {
+    vi.spyOn(web, 'initialize').mockRejectedValueOnce(new Error('plugin missing'));
     const listener = new DownloadListener();
     await listener.initDownloader();
     expect(lines).toEqual([LINE_INIT_FAILED]);

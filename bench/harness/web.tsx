@@ -1,0 +1,89 @@
+// The rich-text and web pages on the app's navigator, with the unguarded ways to show the same.
+import { createRoot } from 'react-dom/client';
+import { Navigator, type GeneratedRoute } from '@/core/navigation/Navigator';
+import { NavigatorView } from '@/core/navigation/NavigatorView';
+import type { RouteArgs } from '@/core/navigation/PageContext';
+import { WebViewPluginPage } from '@/web/WebViewPluginPage';
+import { RichTextPage } from '@/web/viewers/RichTextPage';
+
+/** The same article drawn as it came, without the sanitiser. */
+function RawTextPage({ html }: { html: string }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      <div data-testid="raw-article" dangerouslySetInnerHTML={{ __html: html }} />
+    </div>
+  );
+}
+
+const pages: Record<string, (args: RouteArgs | undefined) => GeneratedRoute['render']> = {
+  '/home': () => () => <p>home</p>,
+  '/richText': (args) => () => <RichTextPage args={args} />,
+  '/rawText': (args) => () => <RawTextPage html={String(args?.textData ?? '')} />,
+  '/webViewPlugin': (args) => () => <WebViewPluginPage args={args} />,
+};
+
+const navigator = new Navigator(({ name, arguments: args }) => {
+  const make = pages[name];
+  return make ? { name, render: make(args) } : undefined;
+});
+void navigator.pushNamed('/home');
+
+/** Resolves after the next two frames: what was committed has been painted. */
+const painted = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+  );
+
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((r) => setTimeout(r, 1));
+}
+
+async function backHome(): Promise<void> {
+  while (navigator.topRouteName() !== '/home') navigator.pop();
+  await painted();
+}
+
+/** Milliseconds from the push to the article painted, sanitised or as it came. */
+async function richText(html: string, sanitised: boolean): Promise<number> {
+  await backHome();
+  const start = performance.now();
+  void navigator.pushNamed(sanitised ? '/richText' : '/rawText', { title: '文章', textData: html });
+  await until(() => document.querySelector('.bench-end') !== null);
+  await painted();
+  return performance.now() - start;
+}
+
+/** Milliseconds from the push to the sample page shown in the web page. */
+async function webPage(url: string): Promise<number> {
+  await backHome();
+  const start = performance.now();
+  void navigator.pushNamed('/webViewPlugin', { title: '页面', url });
+  await until(() => {
+    const frame = document.querySelector<HTMLIFrameElement>('[data-testid="web-view"]');
+    return frame?.style.visibility === 'visible';
+  });
+  await painted();
+  return performance.now() - start;
+}
+
+/** Milliseconds for a bare iframe to load and paint the same page. */
+async function bareFrame(url: string): Promise<number> {
+  await backHome();
+  const start = performance.now();
+  const frame = document.createElement('iframe');
+  frame.style.cssText = 'position: fixed; inset: 0; width: 100%; height: 100%; border: none';
+  await new Promise<void>((resolve) => {
+    frame.addEventListener('load', () => resolve(), { once: true });
+    frame.src = url;
+    document.body.appendChild(frame);
+  });
+  await painted();
+  const took = performance.now() - start;
+  frame.remove();
+  return took;
+}
+
+Object.assign(window, { __richText: richText, __webPage: webPage, __bareFrame: bareFrame });
+
+const container = document.getElementById('root');
+if (container) createRoot(container).render(<NavigatorView navigator={navigator} />);
