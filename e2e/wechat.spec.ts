@@ -55,7 +55,11 @@ async function playWeChat(page: Page, code: string): Promise<void> {
 
 async function openLoginPage(page: Page): Promise<void> {
   await page.goto(HARNESS_PAGE);
-  await expect(route(page, '/loginUser')).toBeVisible({ timeout: 10_000 });
+  const login = route(page, '/loginUser');
+  await expect(login).toBeVisible({ timeout: 10_000 });
+  // The device number shows once the page's start has run, its WeChat listener included: an answer
+  // handed over before that would have no page to reach (a user cannot be that fast).
+  await expect(login.getByText(/^设备号: \S+/)).toBeVisible();
 }
 
 async function openWeChatLogin(page: Page): Promise<Locator> {
