@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from '@/app/AppRoot';
+import { loadRouteTable } from '@/app/loadRouteTable';
 import { loadStartupServices } from '@/app/loadStartupServices';
 import { initCaptcha } from '@/core/bridge/CaptchaFlow';
 
@@ -8,6 +9,10 @@ async function main(): Promise<void> {
   // The request pipeline is fetched while the launch page paints; registration waits for it.
   loadStartupServices().catch(() => {
     // Every user of the services reports their failure itself.
+  });
+  // The other routes' table arrives while the launch page shows; the launch page needs none of it.
+  loadRouteTable().catch(() => {
+    // A route opened meanwhile fetches the table again and reports a failure itself.
   });
   // The captcha service must be ready before the first page can ask for a check; its
   // initialisation never fails and waits a bounded time.

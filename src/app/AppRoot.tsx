@@ -11,10 +11,11 @@ import { AppTextsProvider } from './AppTextsContext';
 import { fixedTextScaleBuilder } from './fixedTextScale';
 import { watchAppLifecycle } from './lifecycleEvents';
 import { loadedStartupServices, withStartupServices } from './loadStartupServices';
+import { INITIAL_ROUTE } from './onGenerateRoute';
 import { themeStyle } from './theme';
 
 export const APP_TITLE = 'Zelvanti';
-export const INITIAL_ROUTE = '/';
+export { INITIAL_ROUTE };
 
 export interface AppRootProps {
   /** Tests hand in their own navigator or stores; the app makes its own. */

@@ -23,6 +23,10 @@ const STACK_MODULES = [
   'src/core/storage/SecureStore.ts',
   'src/core/config/ApiPaths.ts',
 ];
+/** What arrives beside the first chunk while the launch picture shows: the other routes. */
+const AFTER_PAINT_MODULES = ['src/app/routeTable.tsx'];
+/** The folders of the pages by area: none of them is part of the launch page. */
+const PAGE_AREAS = ['account', 'earn', 'wallet', 'mall', 'parttime', 'web'];
 
 function resolveLocal(from: string, spec: string): string | undefined {
   const base = spec.startsWith('@/') ? join(SRC, spec.slice(2)) : resolve(dirname(from), spec);
@@ -99,6 +103,22 @@ describe('the start-up chunk', () => {
       .filter((chain): chain is string[] => chain !== undefined)
       .map(show);
     expect(leaks).toEqual([]);
+  });
+
+  it('leaves the route table and every page to later chunks', () => {
+    const areas = PAGE_AREAS.map((area) => join(SRC, area) + '/');
+    const leaks = [...closure]
+      .filter(
+        ([key]) =>
+          AFTER_PAINT_MODULES.some((m) => key === join(ROOT, m)) ||
+          areas.some((area) => key.startsWith(area)),
+      )
+      .map(([, chain]) => show(chain));
+    expect(leaks).toEqual([]);
+  });
+
+  it('loads the route table through one module, without waiting for it', () => {
+    expect(closure.has(join(SRC, 'app/loadRouteTable.ts'))).toBe(true);
   });
 
   it('loads that chunk through one module, without waiting for it', () => {
