@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from '@/app/AppRoot';
 import { loadRouteTable } from '@/app/loadRouteTable';
 import { loadStartupServices } from '@/app/loadStartupServices';
-import { initCaptcha } from '@/core/bridge/CaptchaFlow';
+import { initCaptcha } from '@/core/bridge/captchaInit';
 
 async function main(): Promise<void> {
   // The request pipeline is fetched while the launch page paints; registration waits for it.

@@ -23,8 +23,8 @@ const STACK_MODULES = [
   'src/core/storage/SecureStore.ts',
   'src/core/config/ApiPaths.ts',
 ];
-/** What arrives beside the first chunk while the launch picture shows: the other routes. */
-const AFTER_PAINT_MODULES = ['src/app/routeTable.tsx'];
+/** What arrives beside the first chunk while the launch picture shows: the other routes and the captcha runs. */
+const AFTER_PAINT_MODULES = ['src/app/routeTable.tsx', 'src/core/bridge/CaptchaFlow.ts'];
 /** The folders of the pages by area: none of them is part of the launch page. */
 const PAGE_AREAS = ['account', 'earn', 'wallet', 'mall', 'parttime', 'web'];
 
@@ -105,7 +105,7 @@ describe('the start-up chunk', () => {
     expect(leaks).toEqual([]);
   });
 
-  it('leaves the route table and every page to later chunks', () => {
+  it('leaves the route table, every page and the captcha runs to later chunks', () => {
     const areas = PAGE_AREAS.map((area) => join(SRC, area) + '/');
     const leaks = [...closure]
       .filter(
@@ -115,6 +115,7 @@ describe('the start-up chunk', () => {
       )
       .map(([, chain]) => show(chain));
     expect(leaks).toEqual([]);
+    expect(closure.has(join(SRC, 'core/bridge/captchaInit.ts'))).toBe(true);
   });
 
   it('loads the route table through one module, without waiting for it', () => {
