@@ -1,11 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from '@/app/AppRoot';
+import { holdUntilFirstPaint } from '@/app/firstPaint';
 import { loadRouteTable } from '@/app/loadRouteTable';
 import { loadStartupServices } from '@/app/loadStartupServices';
 import { initCaptcha } from '@/core/bridge/captchaInit';
 
 async function main(): Promise<void> {
+  // The chunks below run once the launch page has been drawn; their bytes come meanwhile.
+  holdUntilFirstPaint();
   // The request pipeline is fetched while the launch page paints; registration waits for it.
   loadStartupServices().catch(() => {
     // Every user of the services reports their failure itself.

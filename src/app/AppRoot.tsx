@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { lockPortrait } from '@/core/bridge/orientation';
 import { attachBackNavigation } from '@/core/navigation/backNavigation';
 import type { Navigator } from '@/core/navigation/Navigator';
@@ -8,6 +8,7 @@ import { ToastHost } from '@/core/ui/ToastHost';
 import { createAppNavigator } from './appNavigator';
 import { AppStoresProvider, lazyStoreRegistry, type AppStores } from './appStoresContext';
 import { AppTextsProvider } from './AppTextsContext';
+import { firstPageCommitted } from './firstPaint';
 import { fixedTextScaleBuilder } from './fixedTextScale';
 import { watchAppLifecycle } from './lifecycleEvents';
 import { loadedStartupServices, withStartupServices } from './loadStartupServices';
@@ -39,6 +40,9 @@ export function AppRoot(props: AppRootProps) {
     () => ({ navigator, isMounted: () => true }),
     [navigator],
   );
+
+  // The first page is in the document now; the start-up chunks run after its frame.
+  useLayoutEffect(() => firstPageCommitted(), []);
 
   useEffect(() => {
     withStartupServices((services) => services.closeRequestGate());

@@ -13,22 +13,27 @@ const fixture: RouteTable = new Map<string, RouteBuilder>([
   ['/shown', (args) => <p>shown with id {String(args?.id)}</p>],
 ]);
 
-/** A route table that arrives (or fails) when the test says so. */
+/** A route table that arrives (or fails) when the test says so; each fetch waits on its own cue. */
 function tableOnCue() {
-  let arrive: () => void = () => {};
-  let fail: (error: Error) => void = () => {};
+  const calls: {
+    resolve: (value: { routeTable: RouteTable }) => void;
+    reject: (error: Error) => void;
+  }[] = [];
   const fetch = vi.fn(
     () =>
       new Promise<{ routeTable: RouteTable }>((resolve, reject) => {
-        arrive = () => resolve({ routeTable: fixture });
-        fail = reject;
+        calls.push({ resolve, reject });
       }),
   );
   setRouteTableFetchForTests(fetch);
+  const latest = async () => {
+    await vi.waitFor(() => expect(calls.length).toBeGreaterThan(0));
+    return calls[calls.length - 1]!;
+  };
   return {
     fetch,
-    arrive: () => act(async () => arrive()),
-    fail: () => act(async () => fail(new Error('chunk fetch failed'))),
+    arrive: () => act(async () => (await latest()).resolve({ routeTable: fixture })),
+    fail: () => act(async () => (await latest()).reject(new Error('chunk fetch failed'))),
   };
 }
 

@@ -1,3 +1,4 @@
+import { afterFirstPaint } from './firstPaint';
 import type { RouteBuilder } from './routeTable';
 
 export type RouteTable = ReadonlyMap<string, RouteBuilder>;
@@ -10,17 +11,20 @@ let loaded: RouteTable | undefined;
 
 /**
  * The route table's chunk, fetched once; the first call starts the fetch. The launch page paints
- * without it, and it is fetched beside the first chunk, so it is here long before the launch page
- * replaces itself. A fetch that failed (a dropped connection) is tried again by the next call.
+ * without it, and it is fetched beside the first chunk and runs after the first frame, so it is
+ * here long before the launch page replaces itself. A fetch that failed (a dropped connection) is
+ * tried again by the next call.
  */
 export function loadRouteTable(): Promise<RouteTable> {
-  loading ??= fetchTable().then(
-    (module) => (loaded = module.routeTable),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
+  loading ??= afterFirstPaint()
+    .then(() => fetchTable())
+    .then(
+      (module) => (loaded = module.routeTable),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
   return loading;
 }
 
