@@ -1,14 +1,13 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { lockPortrait } from '@/core/bridge/orientation';
 import { attachBackNavigation } from '@/core/navigation/backNavigation';
 import type { Navigator } from '@/core/navigation/Navigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import type { PageContext } from '@/core/navigation/PageContext';
-import { ToastHost } from '@/core/ui/ToastHost';
 import { createAppNavigator } from './appNavigator';
 import { AppStoresProvider, lazyStoreRegistry, type AppStores } from './appStoresContext';
 import { AppTextsProvider } from './AppTextsContext';
-import { firstPageCommitted } from './firstPaint';
+import { afterFirstPaint, firstPageCommitted } from './firstPaint';
 import { fixedTextScaleBuilder } from './fixedTextScale';
 import { watchAppLifecycle } from './lifecycleEvents';
 import { loadedStartupServices, withStartupServices } from './loadStartupServices';
@@ -17,6 +16,14 @@ import { themeStyle } from './theme';
 
 export const APP_TITLE = 'Zelvanti';
 export { INITIAL_ROUTE };
+
+// No toast can come before the first paint that matters more than the launch picture; one shown
+// meanwhile waits in the toast centre and appears, for its full time, when the host is here.
+const ToastHost = lazy(() =>
+  afterFirstPaint()
+    .then(() => import('@/core/ui/ToastHost'))
+    .then((module) => ({ default: module.ToastHost })),
+);
 
 export interface AppRootProps {
   /** Tests hand in their own navigator or stores; the app makes its own. */
@@ -66,7 +73,9 @@ export function AppRoot(props: AppRootProps) {
       <AppTextsProvider>
         <div style={{ ...themeStyle, position: 'fixed', inset: 0 }}>
           {fixedTextScaleBuilder(<NavigatorView navigator={navigator} />)}
-          <ToastHost />
+          <Suspense fallback={null}>
+            <ToastHost />
+          </Suspense>
         </div>
       </AppTextsProvider>
     </AppStoresProvider>

@@ -23,8 +23,16 @@ const STACK_MODULES = [
   'src/core/storage/SecureStore.ts',
   'src/core/config/ApiPaths.ts',
 ];
-/** What arrives beside the first chunk while the launch picture shows: the other routes and the captcha runs. */
-const AFTER_PAINT_MODULES = ['src/app/routeTable.tsx', 'src/core/bridge/CaptchaFlow.ts'];
+/**
+ * What the launch picture does not wait for either: the other routes, the captcha runs, the toast
+ * host and the dialogs (the permission prompt fetches its own).
+ */
+const AFTER_PAINT_MODULES = [
+  'src/app/routeTable.tsx',
+  'src/core/bridge/CaptchaFlow.ts',
+  'src/core/ui/ToastHost.tsx',
+  'src/core/ui/ConfirmDialog.tsx',
+];
 /** The folders of the pages by area: none of them is part of the launch page. */
 const PAGE_AREAS = ['account', 'earn', 'wallet', 'mall', 'parttime', 'web'];
 
@@ -105,7 +113,7 @@ describe('the start-up chunk', () => {
     expect(leaks).toEqual([]);
   });
 
-  it('leaves the route table, every page and the captcha runs to later chunks', () => {
+  it('leaves the route table, every page, the captcha runs, the toasts and the dialogs to later chunks', () => {
     const areas = PAGE_AREAS.map((area) => join(SRC, area) + '/');
     const leaks = [...closure]
       .filter(
