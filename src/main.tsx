@@ -7,7 +7,7 @@ import { loadStartupServices } from '@/app/loadStartupServices';
 import { initCaptcha } from '@/core/bridge/captchaInit';
 
 async function main(): Promise<void> {
-  // The chunks below run once the launch page has been drawn; their bytes come meanwhile.
+  // What the launch road does not need runs once the launch page has been drawn.
   holdUntilFirstPaint();
   // The request pipeline is fetched while the launch page paints; registration waits for it.
   loadStartupServices().catch(() => {

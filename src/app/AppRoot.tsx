@@ -48,7 +48,7 @@ export function AppRoot(props: AppRootProps) {
     [navigator],
   );
 
-  // The first page is in the document now; the start-up chunks run after its frame.
+  // The first page is in the document now; what the launch road does not need runs after its frame.
   useLayoutEffect(() => firstPageCommitted(), []);
 
   useEffect(() => {

@@ -1,13 +1,14 @@
-/** The longest the start-up chunks wait for the first frame (a hidden tab draws none). */
+/** The longest the waiters wait for the first frame (a hidden tab draws none). */
 export const FIRST_PAINT_WAIT_MS = 200;
 
 let held: Promise<void> | undefined;
 let release: (() => void) | undefined;
 
 /**
- * Resolves once the first page has been drawn. The start-up chunks are fetched beside the first
- * one, but running them takes the main thread for a while; run before that frame, they would hold
- * back the launch picture. Resolves at once unless the app's start holds it.
+ * Resolves once the first page has been drawn. For chunks the launch road does not need (the route
+ * table, the toast host): fetched beside the first one, they would otherwise run before that frame
+ * and hold back the launch picture. The request pipeline does not wait: registration needs it at
+ * once. Resolves at once unless the app's start holds it.
  */
 export function afterFirstPaint(): Promise<void> {
   return held ?? Promise.resolve();

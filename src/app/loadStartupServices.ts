@@ -1,5 +1,4 @@
 import { debugLog } from '@/core/log/debugLog';
-import { afterFirstPaint } from './firstPaint';
 
 export type StartupServices = typeof import('./startupServices');
 
@@ -7,20 +6,17 @@ let loading: Promise<StartupServices> | undefined;
 let loaded: StartupServices | undefined;
 
 /**
- * The start-up services' chunk, fetched once; the first call starts the fetch. The chunk runs only
- * after the first page has been drawn (its bytes are already on their way beside the first chunk).
- * A fetch that failed (a dropped connection) is tried again by the next call.
+ * The start-up services' chunk, fetched once; the first call starts the fetch. A fetch that failed
+ * (a dropped connection) is tried again by the next call.
  */
 export function loadStartupServices(): Promise<StartupServices> {
-  loading ??= afterFirstPaint()
-    .then(() => import('./startupServices'))
-    .then(
-      (services) => (loaded = services),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
+  loading ??= import('./startupServices').then(
+    (services) => (loaded = services),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 
