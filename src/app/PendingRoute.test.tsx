@@ -32,8 +32,14 @@ function tableOnCue() {
   };
   return {
     fetch,
-    arrive: () => act(async () => (await latest()).resolve({ routeTable: fixture })),
-    fail: () => act(async () => (await latest()).reject(new Error('chunk fetch failed'))),
+    arrive: async () => {
+      const call = await latest();
+      await act(async () => call.resolve({ routeTable: fixture }));
+    },
+    fail: async () => {
+      const call = await latest();
+      await act(async () => call.reject(new Error('chunk fetch failed')));
+    },
   };
 }
 

@@ -1,10 +1,14 @@
-import { createElement } from 'react';
+import { createElement, lazy } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import type { GeneratedRoute } from '@/core/navigation/Navigator';
 import type { RouteArgs } from '@/core/navigation/PageContext';
 import { LaunchRoute } from './launch/LaunchPage';
 import { loadedRouteTable } from './loadRouteTable';
-import { PendingRoute } from './PendingRoute';
+
+// Only a route opened before the table has arrived needs it, which is rare: it comes with the table's wait.
+const PendingRoute = lazy(() =>
+  import('./PendingRoute').then((module) => ({ default: module.PendingRoute })),
+);
 
 /** The first route of the app: the launch page. */
 export const INITIAL_ROUTE = '/';

@@ -29,6 +29,7 @@ const STACK_MODULES = [
  */
 const AFTER_PAINT_MODULES = [
   'src/app/routeTable.tsx',
+  'src/app/PendingRoute.tsx',
   'src/core/bridge/CaptchaFlow.ts',
   'src/core/ui/ToastHost.tsx',
   'src/core/ui/ConfirmDialog.tsx',
