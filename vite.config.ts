@@ -22,17 +22,21 @@ function checkSettings(): Plugin {
   };
 }
 
-/** The module whose chunk holds the request pipeline that the start-up needs right after the first paint. */
-const STARTUP_SERVICES = '/src/app/startupServices.ts';
+/**
+ * The modules whose chunks the start-up needs right after the first paint: the request pipeline
+ * (registration starts as soon as it is here) and the route table (the launch page replaces
+ * itself through it).
+ */
+const PRELOADED_MODULES = ['/src/app/startupServices.ts', '/src/app/routeTable.tsx'];
 
 /**
- * Fetches the start-up services' chunk beside the page's first chunk, instead of when the first
- * chunk has run and asks for it. Only pages whose entry loads those services get the hint.
+ * Fetches those chunks beside the page's first chunk, instead of when the first chunk has run and
+ * asks for them. Only pages whose entry loads one of them get its hint.
  */
-function preloadStartupServices(): Plugin {
+function preloadStartupChunks(): Plugin {
   let base = '/';
   return {
-    name: 'zelvanti:preload-startup-services',
+    name: 'zelvanti:preload-startup-chunks',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -46,8 +50,6 @@ function preloadStartupServices(): Plugin {
           (c): c is Rolldown.OutputChunk => c.type === 'chunk',
         );
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const services = chunks.find((c) => c.facadeModuleId?.endsWith(STARTUP_SERVICES));
-        if (!services || !entry.dynamicImports.includes(services.fileName)) return undefined;
         const closure = (from: Rolldown.OutputChunk, into = new Set<string>()): Set<string> => {
           if (into.has(from.fileName)) return into;
           into.add(from.fileName);
@@ -58,20 +60,25 @@ function preloadStartupServices(): Plugin {
           return into;
         };
         const loadedAlready = closure(entry);
-        return [...closure(services)]
-          .filter((file) => !loadedAlready.has(file))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head',
-          }));
+        const wanted = new Set<string>();
+        for (const module of PRELOADED_MODULES) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+          if (!chunk || !entry.dynamicImports.includes(chunk.fileName)) continue;
+          for (const file of closure(chunk)) if (!loadedAlready.has(file)) wanted.add(file);
+        }
+        if (wanted.size === 0) return undefined;
+        return [...wanted].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head',
+        }));
       },
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), checkSettings(), preloadStartupServices()],
+  plugins: [react(), checkSettings(), preloadStartupChunks()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Navigator } from '@/core/navigation/Navigator';
 import { HttpClient } from '@/core/net/HttpClient';
 import { useStore } from '@/core/state/useStore';
+import { showToast } from '@/core/ui/DialogHelper';
 import { AppRoot } from './AppRoot';
 import { createAppStores, useAppStores, appStoreOrder, type AppStores } from './appStores';
 
@@ -25,6 +26,13 @@ describe('AppRoot', () => {
     await waitFor(() => expect(HttpClient.instance().deviceReady).toBe(false));
     expect(created).toEqual(['noticeStore']);
     expect(document.title).toBe('Zelvanti');
+  });
+
+  it('a toast shown before the toast host has arrived appears once it is here', async () => {
+    const navigator = new Navigator(({ name }) => ({ name, render: () => <p>page</p> }));
+    showToast('早到的提示');
+    render(<AppRoot navigator={navigator} stores={createAppStores()} />);
+    expect(await screen.findByRole('status')).toHaveTextContent('早到的提示');
   });
 
   it('provides the eight stores in their order, each made once', () => {

@@ -1,20 +1,29 @@
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { lockPortrait } from '@/core/bridge/orientation';
 import { attachBackNavigation } from '@/core/navigation/backNavigation';
 import type { Navigator } from '@/core/navigation/Navigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import type { PageContext } from '@/core/navigation/PageContext';
-import { ToastHost } from '@/core/ui/ToastHost';
 import { createAppNavigator } from './appNavigator';
 import { AppStoresProvider, lazyStoreRegistry, type AppStores } from './appStoresContext';
 import { AppTextsProvider } from './AppTextsContext';
+import { afterFirstPaint, firstPageCommitted } from './firstPaint';
 import { fixedTextScaleBuilder } from './fixedTextScale';
 import { watchAppLifecycle } from './lifecycleEvents';
 import { loadedStartupServices, withStartupServices } from './loadStartupServices';
+import { INITIAL_ROUTE } from './onGenerateRoute';
 import { themeStyle } from './theme';
 
 export const APP_TITLE = 'Zelvanti';
-export const INITIAL_ROUTE = '/';
+export { INITIAL_ROUTE };
+
+// No toast can come before the first paint that matters more than the launch picture; one shown
+// meanwhile waits in the toast centre and appears, for its full time, when the host is here.
+const ToastHost = lazy(() =>
+  afterFirstPaint()
+    .then(() => import('@/core/ui/ToastHost'))
+    .then((module) => ({ default: module.ToastHost })),
+);
 
 export interface AppRootProps {
   /** Tests hand in their own navigator or stores; the app makes its own. */
@@ -39,6 +48,9 @@ export function AppRoot(props: AppRootProps) {
     [navigator],
   );
 
+  // The first page is in the document now; what the launch road does not need runs after its frame.
+  useLayoutEffect(() => firstPageCommitted(), []);
+
   useEffect(() => {
     withStartupServices((services) => services.closeRequestGate());
     lockPortrait();
@@ -61,7 +73,9 @@ export function AppRoot(props: AppRootProps) {
       <AppTextsProvider>
         <div style={{ ...themeStyle, position: 'fixed', inset: 0 }}>
           {fixedTextScaleBuilder(<NavigatorView navigator={navigator} />)}
-          <ToastHost />
+          <Suspense fallback={null}>
+            <ToastHost />
+          </Suspense>
         </div>
       </AppTextsProvider>
     </AppStoresProvider>

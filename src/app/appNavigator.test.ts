@@ -1,10 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
 import { settings } from '@/core/config/settings';
 import { setLogForTests } from '@/core/log/debugLog';
 import { createAppNavigator } from './appNavigator';
-import { routeTable } from './routeTable';
+import { loadRouteTable } from './loadRouteTable';
 import { onGenerateRoute } from './onGenerateRoute';
+import { routeTable } from './routeTable';
+
+// As in the app, where the table has arrived long before the launch page replaces itself.
+beforeAll(async () => {
+  await loadRouteTable();
+});
 
 let lines: string[] = [];
 beforeEach(() => {

@@ -23,6 +23,19 @@ const STACK_MODULES = [
   'src/core/storage/SecureStore.ts',
   'src/core/config/ApiPaths.ts',
 ];
+/**
+ * What the launch picture does not wait for either: the other routes, the captcha runs, the toast
+ * host and the dialogs (the permission prompt fetches its own).
+ */
+const AFTER_PAINT_MODULES = [
+  'src/app/routeTable.tsx',
+  'src/app/PendingRoute.tsx',
+  'src/core/bridge/CaptchaFlow.ts',
+  'src/core/ui/ToastHost.tsx',
+  'src/core/ui/ConfirmDialog.tsx',
+];
+/** The folders of the pages by area: none of them is part of the launch page. */
+const PAGE_AREAS = ['account', 'earn', 'wallet', 'mall', 'parttime', 'web'];
 
 function resolveLocal(from: string, spec: string): string | undefined {
   const base = spec.startsWith('@/') ? join(SRC, spec.slice(2)) : resolve(dirname(from), spec);
@@ -99,6 +112,23 @@ describe('the start-up chunk', () => {
       .filter((chain): chain is string[] => chain !== undefined)
       .map(show);
     expect(leaks).toEqual([]);
+  });
+
+  it('leaves the route table, every page, the captcha runs, the toasts and the dialogs to later chunks', () => {
+    const areas = PAGE_AREAS.map((area) => join(SRC, area) + '/');
+    const leaks = [...closure]
+      .filter(
+        ([key]) =>
+          AFTER_PAINT_MODULES.some((m) => key === join(ROOT, m)) ||
+          areas.some((area) => key.startsWith(area)),
+      )
+      .map(([, chain]) => show(chain));
+    expect(leaks).toEqual([]);
+    expect(closure.has(join(SRC, 'core/bridge/captchaInit.ts'))).toBe(true);
+  });
+
+  it('loads the route table through one module, without waiting for it', () => {
+    expect(closure.has(join(SRC, 'app/loadRouteTable.ts'))).toBe(true);
   });
 
   it('loads that chunk through one module, without waiting for it', () => {

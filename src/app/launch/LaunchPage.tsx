@@ -1,30 +1,50 @@
 import { useEffect } from 'react';
 import { ThemeColors } from '@/core/config/colors';
+import { debugLog } from '@/core/log/debugLog';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { useMountedTimer } from '@/core/navigation/usePageTimers';
 import type { PageContext } from '@/core/navigation/PageContext';
-import { showConfirmDialog } from '@/core/ui/ConfirmDialog';
 import { screenHeight, screenWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from '@/core/ui/views/assetUrl';
 import { defaultLaunchDeps, LaunchFlow, type LaunchDeps } from './launchFlow';
 
 const LAUNCH_IMAGE = 'lib/assets/images/main/Launch.png';
 
-/** The permission prompt: it cannot be closed by a tap outside, only by one of its buttons. */
+/**
+ * The permission prompt: it cannot be closed by a tap outside, only by one of its buttons. Few
+ * starts need it, so the dialog's code is fetched when it is asked for, not with the launch page.
+ */
 function showPermissionPrompt(
   context: PageContext,
   canAskAgain: boolean,
   answer: (again: boolean) => void,
 ) {
-  return showConfirmDialog(<span>请通过APP权限授权！</span>, context, {
-    height: 100,
-    title: '权限提示',
-    confirmText: '立即唤起授权',
-    showConfirm: canAskAgain,
-    cancelText: '退出APP',
-    dismissible: false,
-    callback: answer,
-  });
+  let closed = false;
+  let dialog: { close(): void } | undefined;
+  import('@/core/ui/ConfirmDialog').then(
+    ({ showConfirmDialog }) => {
+      if (closed || !context.isMounted()) return;
+      dialog = showConfirmDialog(<span>请通过APP权限授权！</span>, context, {
+        height: 100,
+        title: '权限提示',
+        confirmText: '立即唤起授权',
+        showConfirm: canAskAgain,
+        cancelText: '退出APP',
+        dismissible: false,
+        callback: answer,
+      });
+    },
+    (error: unknown) => {
+      // Without its dialog the question cannot be put; the start stops here, as when it is open.
+      debugLog(`permission prompt unavailable: ${String(error)}`);
+    },
+  );
+  return {
+    close() {
+      closed = true;
+      dialog?.close();
+    },
+  };
 }
 
 export const launchDeps: LaunchDeps = { ...defaultLaunchDeps, showPermissionPrompt };

@@ -4,7 +4,16 @@ import { debugLog } from '@/core/log/debugLog';
 import type { ModalHandle, PageContext } from '@/core/navigation/PageContext';
 import { showToast } from '@/core/ui/DialogHelper';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/core/ui/LoadingOverlay';
+import {
+  captchaInitState,
+  CAPTCHA_INIT_WAIT_MS,
+  initCaptcha,
+  resetCaptchaInitForTests,
+  subscribeCaptchaEvents,
+} from './captchaInit';
 import { captchaService, type CaptchaEvent, type CaptchaVerifyOptions } from './captchaService';
+
+export { CAPTCHA_INIT_WAIT_MS, initCaptcha };
 
 export type CaptchaStatus = 'success' | 'fail' | 'unusual';
 export type CaptchaData = Readonly<Record<string, unknown>>;
@@ -22,8 +31,6 @@ export const CAPTCHA_VERIFY_OPTIONS: CaptchaVerifyOptions = {
   alpha: 0.3,
   showLoadingView: false,
 };
-/** Start-up waits this long at most for the service's "init"; the app then starts without it. */
-export const CAPTCHA_INIT_WAIT_MS = 3000;
 
 const CODE_TEXTS: Readonly<Record<number, string>> = {
   0: '验证成功',
@@ -40,54 +47,17 @@ const CODE_TEXTS: Readonly<Record<number, string>> = {
 /** The user closed the puzzle: no toast, the run still reports "fail". */
 const CODE_CANCELLED = 10008;
 
-type InitState = 'idle' | 'pending' | 'ready' | 'failed';
-
 interface Run {
   readonly callback: CaptchaCallback;
   readonly overlay: ModalHandle;
   overlayClosed: boolean;
 }
 
-let initState: InitState = 'idle';
-let initPromise: Promise<void> | undefined;
-let unsubscribe: (() => void) | undefined;
 let active: Run | undefined;
 
+/** Hands the service's events to the runs; the subscription itself starts with the "init". */
 function ensureSubscribed(): void {
-  unsubscribe ??= captchaService().subscribe(onEvent);
-}
-
-/**
- * Initialises the captcha service once for the life of the app (a second call shares the first).
- * Never fails and waits at most 3 s: a service that answers later still becomes usable, and
- * a run before that reports "unusual" so the callers go on with the fallback pair.
- */
-export function initCaptcha(): Promise<void> {
-  if (initPromise) return initPromise;
-  ensureSubscribed();
-  initState = 'pending';
-  const init = captchaService()
-    .init(settings.captchaAppId)
-    .then(
-      () => {
-        initState = 'ready';
-      },
-      () => {
-        initState = 'failed';
-        debugLog('行为验证: 初始化失败');
-      },
-    );
-  initPromise = new Promise<void>((resolve) => {
-    const timer = setTimeout(() => {
-      if (initState === 'pending') debugLog('行为验证: 初始化未应答, 应用继续启动');
-      resolve();
-    }, CAPTCHA_INIT_WAIT_MS);
-    void init.then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
-  return initPromise;
+  subscribeCaptchaEvents(onEvent);
 }
 
 function closeOverlay(run: Run): void {
@@ -147,7 +117,7 @@ export async function runCaptcha(callback: CaptchaCallback, context: PageContext
   ensureSubscribed();
   const run: Run = { callback, overlay: showLoadingOverlay(context), overlayClosed: false };
   active = run;
-  if (initState !== 'ready') {
+  if (captchaInitState() !== 'ready') {
     debugLog('行为验证: 服务未初始化');
     finish(run, 'unusual');
     return;
@@ -200,9 +170,6 @@ export const CaptchaFlow = { initCaptcha, runCaptcha, captchaCodeMessage, captch
 
 /** Forgets the service's subscription, its "init" and any run, so each test starts afresh. */
 export function resetCaptchaFlowForTests(): void {
-  unsubscribe?.();
-  unsubscribe = undefined;
-  initPromise = undefined;
-  initState = 'idle';
+  resetCaptchaInitForTests();
   active = undefined;
 }
