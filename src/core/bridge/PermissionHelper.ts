@@ -1,5 +1,4 @@
 import { Device } from '@capacitor/device';
-import { Filesystem } from '@capacitor/filesystem';
 import { platformCode } from '@/core/device/platform';
 
 export type AppPermission = 'storage' | 'location';
@@ -60,17 +59,23 @@ function askForLocation(): Promise<PermissionStatus> {
   });
 }
 
+/**
+ * The file-system plugin, loaded only where storage has something to grant (a phone): the launch
+ * page's permission check runs before its first frame, and a browser never needs the plugin.
+ */
+const fileSystem = async () => (await import('@capacitor/filesystem')).Filesystem;
+
 /** Storage through the file-system plugin, location through the web view's geolocation (which asks the OS). */
 export const platformPermissionService: PermissionService = {
   async status(permission) {
     if (permission === 'location') return geolocationState();
     if (await storageHasNothingToGrant()) return 'granted';
-    return fromCapacitor((await Filesystem.checkPermissions()).publicStorage);
+    return fromCapacitor((await (await fileSystem()).checkPermissions()).publicStorage);
   },
   async request(permission) {
     if (permission === 'location') return askForLocation();
     if (await storageHasNothingToGrant()) return 'granted';
-    return fromCapacitor((await Filesystem.requestPermissions()).publicStorage);
+    return fromCapacitor((await (await fileSystem()).requestPermissions()).publicStorage);
   },
 };
 
