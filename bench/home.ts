@@ -164,8 +164,10 @@ async function measure(server: SampleServer, executablePath: string): Promise<Be
       );
     }
 
-    let before = apiCalls;
+    // The candy tab loads its own list on the way; only the home tab's requests count here.
     await page.getByRole('tab', { name: '糖果' }).click();
+    await quiet();
+    let before = apiCalls;
     await page.getByRole('tab', { name: '首页' }).click();
     await page.locator('[data-testid="meeting-card"]').waitFor();
     await quiet();
