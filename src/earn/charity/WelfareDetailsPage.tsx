@@ -47,24 +47,33 @@ export interface WelfareDetailsPageState {
   readonly selectedTab: 0 | 1;
 }
 
+/** The project's detail, once per page life, without the overlay; a failure keeps the empty card. */
+function loadCharityDetail(
+  context: PageContext,
+  id: unknown,
+  onDetail: (detail: CharityDetailResponse) => void,
+): void {
+  post(context, ApiPaths.apiCharityDetail, {
+    params: { id: typeof id === 'number' ? id : '' },
+    expect: 'map',
+    onSuccess: (response) => {
+      debugLog(`助力详情 id: ${String(id)}`);
+      try {
+        onDetail(CharityDetailResponse.fromJson(response.data));
+      } catch (error) {
+        if (!(error instanceof JsonShapeError)) throw error;
+        debugLog(`助力详情无法读取: ${error.message}`);
+      }
+    },
+  });
+}
+
 function useCharityDetail(context: PageContext, id: unknown) {
   const [charityDetail, setCharityDetail] = useState<CharityDetailResponse>();
   useEffect(() => {
     let live = true;
-    // loadCharityDetail: once per page life, no overlay; a failure keeps the empty card.
-    post(context, ApiPaths.apiCharityDetail, {
-      params: { id: typeof id === 'number' ? id : '' },
-      expect: 'map',
-      onSuccess: (response) => {
-        if (!live) return;
-        debugLog(`助力详情 id: ${String(id)}`);
-        try {
-          setCharityDetail(CharityDetailResponse.fromJson(response.data));
-        } catch (error) {
-          if (!(error instanceof JsonShapeError)) throw error;
-          debugLog(`助力详情无法读取: ${error.message}`);
-        }
-      },
+    loadCharityDetail(context, id, (detail) => {
+      if (live) setCharityDetail(detail);
     });
     return () => {
       live = false;

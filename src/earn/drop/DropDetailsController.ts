@@ -103,24 +103,23 @@ export class DropDetailsController extends ChangeNotifier {
   constructor(private readonly deps: DropDetailsDeps) {
     super();
     const { context, post } = deps;
-    this.myClaims = new PagedList(
-      pagedLoader(
-        context,
-        post,
-        ApiPaths.apiAirDropPlanListMyList,
-        () => ({}),
-        AirdropRecordPage.fromJson,
-      ),
+    // The user's own claims over every plan, and everybody's claims of this plan.
+    const loadMyClaims = pagedLoader(
+      context,
+      post,
+      ApiPaths.apiAirDropPlanListMyList,
+      () => ({}),
+      AirdropRecordPage.fromJson,
     );
-    this.planRecords = new PagedList(
-      pagedLoader(
-        context,
-        post,
-        ApiPaths.apiAirDropPlanListProList,
-        () => ({ platId: this.planId() }),
-        AirdropRecordPage.fromJson,
-      ),
+    const loadPlanRecords = pagedLoader(
+      context,
+      post,
+      ApiPaths.apiAirDropPlanListProList,
+      () => ({ platId: this.planId() }),
+      AirdropRecordPage.fromJson,
     );
+    this.myClaims = new PagedList(loadMyClaims);
+    this.planRecords = new PagedList(loadPlanRecords);
   }
 
   /** The screen's start: the detail, then the WeChat check. */

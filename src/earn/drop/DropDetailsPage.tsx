@@ -64,6 +64,7 @@ export function DropDetailsPage({ args }: { args?: RouteArgs }) {
   useScreenAdapter();
   const context = usePageContext();
   const plan = planOf(args);
+  const openUserInvitationPage = () => void context.navigator.pushNamed('/userInvitation');
   const page = useController(
     () =>
       new DropDetailsController({
@@ -119,7 +120,7 @@ export function DropDetailsPage({ args }: { args?: RouteArgs }) {
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {buildHeader(detail)}
           <div style={{ height: scaleWidth(10) }} />
-          {buildPlanCard(page, plan, () => void context.navigator.pushNamed('/userInvitation'))}
+          {buildPlanCard(page, plan, openUserInvitationPage)}
           <div style={{ height: scaleWidth(30) }} />
           {buildTabBar(page)}
           <div style={{ flex: 1, minHeight: 0, background: ThemeColors.colorSurface }}>
