@@ -12,7 +12,7 @@ import { assetUrl } from '@/core/ui/views/assetUrl';
 import { GradientButton } from '@/core/ui/views/GradientButton';
 import { spacingUnit } from '@/core/ui/views/spacing';
 import { fetchMyAssets } from '@/wallet/assets/AssetsApi';
-import { MallAppBar } from './MallAppBar';
+import { AppBar } from '@/core/ui/views/AppBar';
 import { readGoodsArgs, redeemRefusal } from './redeem';
 
 /** The bills page opens this long after a redeem, so the user reads "兑换成功" first. */
@@ -128,7 +128,7 @@ export function HomeShopInfoPage({ args }: { args?: RouteArgs }) {
       data-page="HomeShopInfoPage"
       style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
-      <MallAppBar title="商城详情" />
+      <AppBar title="商城详情" onBack={() => context.navigator.pop()} sideWidth={120} />
       <div style={{ flex: 1, overflowY: 'auto', background: ThemeColors.colorSurface }}>
         <div
           data-testid="goods-banner"

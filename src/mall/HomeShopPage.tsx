@@ -9,7 +9,7 @@ import { finishRefreshAndLoad, type RefreshController } from '@/core/ui/paging/R
 import { scaleHeight, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { EmptyView } from '@/core/ui/views/EmptyView';
 import { RefreshListView } from '@/core/ui/views/RefreshListView';
-import { MallAppBar } from './MallAppBar';
+import { AppBar } from '@/core/ui/views/AppBar';
 import { goodsPicture, goodsRouteArgs, MallGoodsList, type MallGoods } from './MallGoods';
 import { GoodsGrid, ShopGoodsItem } from './ShopGoodsItem';
 
@@ -63,11 +63,13 @@ export function HomeShopPage() {
       data-page="HomeShopPage"
       style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
-      <MallAppBar
+      <AppBar
         title="Zelva商城"
+        onBack={() => context.navigator.pop()}
+        sideWidth={120}
         action={{
           label: '明细',
-          onTap: () => void navigator.pushNamed('/userOrderList', { index: 1 }),
+          onPress: () => void navigator.pushNamed('/userOrderList', { index: 1 }),
         }}
       />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -1,6 +1,6 @@
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { useScreenAdapter } from '@/core/ui/ScreenAdapter';
-import { MallAppBar } from './MallAppBar';
+import { AppBar } from '@/core/ui/views/AppBar';
 import { GoodsGrid, ShopGoodsItem } from './ShopGoodsItem';
 
 /** The results page shows five placeholder cards; no keyword reaches it and nothing is asked for. */
@@ -15,7 +15,7 @@ export function HomeShopSearchConPage() {
       data-page="HomeShopSearchConPage"
       style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
-      <MallAppBar title="搜索内容" />
+      <AppBar title="搜索内容" onBack={() => navigator.pop()} sideWidth={120} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <GoodsGrid>
           {Array.from({ length: RESULT_CARDS }, (_, i) => (

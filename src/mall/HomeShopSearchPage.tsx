@@ -5,7 +5,7 @@ import { usePageContext } from '@/core/navigation/usePageContext';
 import { showToast } from '@/core/ui/DialogHelper';
 import { dismissKeyboardOnTap } from '@/core/ui/keyboard';
 import { scaleFont, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
-import { MallAppBar } from './MallAppBar';
+import { AppBar } from '@/core/ui/views/AppBar';
 import { addSearchKeyword, clearSearchHistory, readSearchHistory } from './searchHistory';
 
 function SearchIcon({ size, color }: { size: number; color: string }) {
@@ -112,7 +112,12 @@ export function HomeShopSearchPage() {
       onClick={dismissKeyboardOnTap}
       style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
-      <MallAppBar title={searchBox} action={{ label: '搜索', onTap: search }} />
+      <AppBar
+        title={searchBox}
+        onBack={() => context.navigator.pop()}
+        sideWidth={120}
+        action={{ label: '搜索', onPress: search }}
+      />
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${scaleWidth(24)}px` }}>
         <div
           style={{

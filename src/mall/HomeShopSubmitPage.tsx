@@ -8,7 +8,7 @@ import { GradientButton } from '@/core/ui/views/GradientButton';
 import { LabeledTextField } from '@/core/ui/views/LabeledTextField';
 import { MenuRow } from '@/core/ui/views/MenuRow';
 import { spacingUnit } from '@/core/ui/views/spacing';
-import { MallAppBar } from './MallAppBar';
+import { AppBar } from '@/core/ui/views/AppBar';
 
 const gap = () => <div style={{ height: scaleWidth(spacingUnit / 2) }} />;
 
@@ -23,7 +23,7 @@ export function HomeShopSubmitPage() {
       onClick={dismissKeyboardOnTap}
       style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
-      <MallAppBar title="提交订单" />
+      <AppBar title="提交订单" onBack={() => navigator.pop()} sideWidth={120} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {gap()}
         {/* No page has this route yet, so the tap opens nothing. */}

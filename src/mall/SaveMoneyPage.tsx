@@ -6,7 +6,7 @@ import { scaleFont, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter
 import { assetUrl } from '@/core/ui/views/assetUrl';
 import { BannerCarousel, type BannerItem } from '@/core/ui/views/BannerCarousel';
 import { spacingUnit } from '@/core/ui/views/spacing';
-import { MallAppBar } from './MallAppBar';
+import { AppBar } from '@/core/ui/views/AppBar';
 import { openSaveMoneyEntry, SaveMoneyPageState } from './saveMoney';
 import {
   SAVE_MONEY_BANNERS,
@@ -125,7 +125,7 @@ export function SaveMoneyPage() {
       data-page="SaveMoneyPage"
       style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
-      <MallAppBar title="Zelva省钱" />
+      <AppBar title="Zelva省钱" onBack={() => context.navigator.pop()} sideWidth={120} />
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: scaleWidth(spacingUnit) }}>
         <div style={{ paddingTop: scaleWidth(spacingUnit / 2) }}>
           <BannerCarousel aspectRatio={BANNER_RATIO} banners={banners} />

@@ -1,8 +1,9 @@
+import { usePageContext } from '@/core/navigation/usePageContext';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import { dismissKeyboardOnTap } from '@/core/ui/keyboard';
 import { scaleFont, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from '@/core/ui/views/assetUrl';
-import { PartTimeAppBar } from './PartTimeAppBar';
+import { AppBar } from '@/core/ui/views/AppBar';
 
 /** The records page shows four fixed sample rows. */
 const SAMPLE_ROWS = 4;
@@ -10,13 +11,14 @@ const SAMPLE_ROWS = 4;
 /** "/partTimeWithdrawalList": the part-time withdrawal records. */
 export function PartTimeWithdrawalListPage() {
   useScreenAdapter();
+  const { navigator } = usePageContext();
   return (
     <div
       data-page="PartTimeWithdrawalListPage"
       onClick={dismissKeyboardOnTap}
       style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
-      <PartTimeAppBar title="兼职提现记录" />
+      <AppBar title="兼职提现记录" onBack={() => navigator.pop()} />
       <ul style={{ flex: 1, overflowY: 'auto', margin: 0, padding: 0, listStyle: 'none' }}>
         {Array.from({ length: SAMPLE_ROWS }, (_, i) => (
           <li

@@ -8,8 +8,8 @@ import { assetUrl } from '@/core/ui/views/assetUrl';
 import { GradientButton } from '@/core/ui/views/GradientButton';
 import { CloseIcon, ForwardArrowIcon } from '@/core/ui/views/icons';
 import { spacingUnit } from '@/core/ui/views/spacing';
+import { AppBar } from '@/core/ui/views/AppBar';
 import { filterAmountInput, WITHDRAWAL_RULES } from './amountInput';
-import { PartTimeAppBar } from './PartTimeAppBar';
 
 const ZFB = 'lib/assets/images/partTime/zfb.png';
 
@@ -141,7 +141,7 @@ export function PartTimeWithdrawalPage() {
       onClick={dismissKeyboardOnTap}
       style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
-      <PartTimeAppBar title="兼职提现" />
+      <AppBar title="兼职提现" onBack={() => context.navigator.pop()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <button
           type="button"

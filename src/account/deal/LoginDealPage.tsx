@@ -1,11 +1,13 @@
-import { FontSizes, TextColors } from '@/core/config/colors';
+import { usePageContext } from '@/core/navigation/usePageContext';
+import { TextColors } from '@/core/config/colors';
 import { scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
-import { AccountAppBar } from '../views/AccountAppBar';
+import { AppBar } from '@/core/ui/views/AppBar';
 import { agreementText } from './agreementText';
 
 /** The user service agreement and privacy policy, read-only. */
 export function LoginDealPage() {
   useScreenAdapter();
+  const { navigator } = usePageContext();
   return (
     <div
       data-page="LoginDealPage"
@@ -19,11 +21,10 @@ export function LoginDealPage() {
         background: TextColors.colorWhite,
       }}
     >
-      <AccountAppBar
+      <AppBar
         title="《Zelvanti用户协议》"
+        onBack={() => navigator.pop()}
         color={TextColors.colorBlack}
-        backSize={FontSizes.fontSize20}
-        titleSize={FontSizes.fontSize32}
       />
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${scaleWidth(30)}px` }}>
         <p style={{ margin: 0, whiteSpace: 'pre-wrap', color: TextColors.colorGrey333333 }}>

@@ -18,8 +18,8 @@ import {
 } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from '@/core/ui/views/assetUrl';
 import { spacingUnit } from '@/core/ui/views/spacing';
+import { AppBar } from '@/core/ui/views/AppBar';
 import { post } from '../post';
-import { AccountAppBar } from '../views/AccountAppBar';
 import { InvitationInfo, invitationLinkText } from './InvitationInfo';
 import { InvitationActions, posterKey } from './invitationActions';
 
@@ -208,7 +208,11 @@ export function UserInvitationPage() {
         background: ThemeColors.colorInvitationBackground,
       }}
     >
-      <AccountAppBar title="分享海报" />
+      <AppBar
+        title="分享海报"
+        titleSize={FontSizes.fontSize30}
+        onBack={() => context.navigator.pop()}
+      />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div
           aria-roledescription="carousel"

@@ -1,8 +1,8 @@
-import { ThemeColors } from '@/core/config/colors';
+import { FontSizes, ThemeColors } from '@/core/config/colors';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { scaleHeight, useScreenAdapter } from '@/core/ui/ScreenAdapter';
-import { AccountAppBar } from '../views/AccountAppBar';
 import { dismissKeyboardOnTap } from '@/core/ui/keyboard';
+import { AppBar } from '@/core/ui/views/AppBar';
 import { BindPhoneForm } from './BindPhoneForm';
 import { closeIfInFront } from './handleLoginSuccess';
 import { useFinishLogin } from './useFinishLogin';
@@ -24,7 +24,11 @@ export function LoginBindPage() {
       onClick={dismissKeyboardOnTap}
       style={{ minHeight: '100%', background: ThemeColors.colorThemeBackground }}
     >
-      <AccountAppBar title="绑定手机号" />
+      <AppBar
+        title="绑定手机号"
+        titleSize={FontSizes.fontSize30}
+        onBack={() => context.navigator.pop()}
+      />
       <div style={{ height: scaleHeight(60) }} />
       <BindPhoneForm
         onLoggedIn={finishLogin}

@@ -7,7 +7,7 @@ import { PagedListView } from '@/core/ui/views/PagedListView';
 import { SafeHtmlView } from '@/core/ui/views/SafeHtmlView';
 import { spacingUnit } from '@/core/ui/views/spacing';
 import type { Article } from '@/earn/articles/Article';
-import { AccountAppBar } from '../views/AccountAppBar';
+import { AppBar } from '@/core/ui/views/AppBar';
 import { noticeLoader, type NoticeSource } from './noticeList';
 
 function NoticeCard({ article }: { article: Article }) {
@@ -69,7 +69,11 @@ export function NoticeListPage({
   const [list] = useState(() => new PagedList<Article>(noticeLoader(context, source)));
   return (
     <div data-page={page} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AccountAppBar title={title} />
+      <AppBar
+        title={title}
+        titleSize={FontSizes.fontSize30}
+        onBack={() => context.navigator.pop()}
+      />
       <div style={{ flex: 1, minHeight: 0, background: TextColors.colorGreyF7F7F7 }}>
         <PagedListView
           list={list}

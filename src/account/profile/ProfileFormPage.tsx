@@ -1,9 +1,10 @@
+import { usePageContext } from '@/core/navigation/usePageContext';
 import type { KeyboardEvent, ReactNode } from 'react';
-import { ThemeColors } from '@/core/config/colors';
+import { FontSizes, ThemeColors } from '@/core/config/colors';
 import { scaleHeight, scaleWidth } from '@/core/ui/ScreenAdapter';
 import { spacingUnit } from '@/core/ui/views/spacing';
-import { AccountAppBar } from '../views/AccountAppBar';
 import { dismissKeyboard, dismissKeyboardOnTap } from '@/core/ui/keyboard';
+import { AppBar } from '@/core/ui/views/AppBar';
 
 /**
  * The frame of the profile and security pages: the app bar, the rows scrolling under it and, when
@@ -23,6 +24,7 @@ export function ProfileFormPage({
   footer?: ReactNode;
   children: ReactNode;
 }) {
+  const { navigator } = usePageContext();
   const submitOnEnter = (event: KeyboardEvent) => {
     if (!onSubmit || event.key !== 'Enter' || !(event.target instanceof HTMLInputElement)) return;
     event.preventDefault();
@@ -36,7 +38,7 @@ export function ProfileFormPage({
       onKeyDown={submitOnEnter}
       style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <AccountAppBar title={title} />
+      <AppBar title={title} titleSize={FontSizes.fontSize30} onBack={() => navigator.pop()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>{children}</div>
       {footer !== undefined && <div style={{ flex: 'none' }}>{footer}</div>}
     </div>

@@ -11,8 +11,8 @@ import { LoadingIndicator } from '@/core/ui/views/LoadingIndicator';
 import { PagedRows } from '@/core/ui/views/PagedListView';
 import { RefreshListView } from '@/core/ui/views/RefreshListView';
 import { spacingUnit } from '@/core/ui/views/spacing';
+import { AppBar } from '@/core/ui/views/AppBar';
 import { avatarAddress } from '../profile/userPerCenter';
-import { AccountAppBar } from '../views/AccountAppBar';
 import { TeamController } from './TeamController';
 import type { TeamMember, TeamSummary } from './TeamModels';
 
@@ -282,7 +282,11 @@ export function UserTeamNewPage() {
         background: ThemeColors.colorThemeBackground,
       }}
     >
-      <AccountAppBar title="我的团队" />
+      <AppBar
+        title="我的团队"
+        titleSize={FontSizes.fontSize30}
+        onBack={() => context.navigator.pop()}
+      />
       <div style={{ flex: 1, minHeight: 0 }}>
         <RefreshListView
           onRefresh={(c) => team.reloadTeam(c)}

@@ -1,11 +1,13 @@
+import { FontSizes } from '@/core/config/colors';
+import { usePageContext } from '@/core/navigation/usePageContext';
 import type { ReactNode } from 'react';
 import { scaleHeight } from '@/core/ui/ScreenAdapter';
 import { SmsCodeButton } from '../sms/SmsCodeButton';
 import type { BusiCode } from '../sms/smsCode';
-import { AccountAppBar } from './AccountAppBar';
 import { AccountTextInput } from './AccountTextInput';
 import { FormRow } from './FormRow';
 import { dismissKeyboardOnTap } from '@/core/ui/keyboard';
+import { AppBar } from '@/core/ui/views/AppBar';
 
 /** A full account form page: the app bar with the back arrow, and the form scrolling under it. */
 export function AccountFormPage({
@@ -18,13 +20,14 @@ export function AccountFormPage({
   title: string;
   children: ReactNode;
 }) {
+  const { navigator } = usePageContext();
   return (
     <div
       data-page={page}
       onClick={dismissKeyboardOnTap}
       style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <AccountAppBar title={title} />
+      <AppBar title={title} titleSize={FontSizes.fontSize30} onBack={() => navigator.pop()} />
       <div style={{ flex: 1, overflowY: 'auto', paddingTop: scaleHeight(60) }}>{children}</div>
     </div>
   );

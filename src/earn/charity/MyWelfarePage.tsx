@@ -10,7 +10,8 @@ import type { RefreshController } from '@/core/ui/paging/RefreshController';
 import { scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { EmptyView } from '@/core/ui/views/EmptyView';
 import { RefreshListView } from '@/core/ui/views/RefreshListView';
-import { closePage, PageAppBar } from '@/earn/views/PageAppBar';
+import { closePage } from '@/core/navigation/closePage';
+import { AppBar } from '@/core/ui/views/AppBar';
 import { CharityHelpPage } from './CharityModels';
 import { WelfareHelpItem } from './WelfareHelpItem';
 
@@ -70,7 +71,7 @@ export function MyWelfarePage() {
       data-page="MyWelfarePage"
       style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <PageAppBar title="我的助力" onBack={() => closePage(context)} />
+      <AppBar title="我的助力" onBack={() => closePage(context)} />
       <div style={{ flex: 1, minHeight: 0, background: ThemeColors.colorThemeBackground }}>
         <RefreshListView onRefresh={load} onLoading={load}>
           {items.length === 0 ? (

@@ -21,7 +21,9 @@ import { RefreshListView } from '@/core/ui/views/RefreshListView';
 import { SafeHtmlView } from '@/core/ui/views/SafeHtmlView';
 import { spacingUnit } from '@/core/ui/views/spacing';
 import { pagedLoader } from '@/earn/models/pagedLoader';
-import { closePage, PageAppBar, plainButton } from '@/earn/views/PageAppBar';
+import { closePage } from '@/core/navigation/closePage';
+import { AppBar } from '@/core/ui/views/AppBar';
+import { plainButton } from '@/earn/views/plainButton';
 import {
   CharityDetailResponse,
   CharityHelpPage,
@@ -117,7 +119,7 @@ export function WelfareDetailsPage({ args }: { args?: RouteArgs }) {
       data-page="WelfareDetailsPage"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}
     >
-      <PageAppBar title="助力详情" onBack={() => closePage(context)} />
+      <AppBar title="助力详情" onBack={() => closePage(context)} />
       {buildProjectCard(detail, openCharitySite)}
       <div style={{ height: scaleWidth(spacingUnit / 2) }} />
       <div

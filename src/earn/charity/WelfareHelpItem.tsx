@@ -2,7 +2,7 @@ import { FontSizes, TextColors } from '@/core/config/colors';
 import { scaleFont, scaleWidth, screenWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from '@/core/ui/views/assetUrl';
 import { ForwardArrowIcon } from '@/core/ui/views/icons';
-import { plainButton } from '@/earn/views/PageAppBar';
+import { plainButton } from '@/earn/views/plainButton';
 import { helpAmountLine } from './welfareTexts';
 
 export interface WelfareHelpItemProps {

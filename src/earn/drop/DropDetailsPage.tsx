@@ -23,7 +23,9 @@ import { LoadingIndicator } from '@/core/ui/views/LoadingIndicator';
 import { PagedRows } from '@/core/ui/views/PagedListView';
 import { RefreshListView } from '@/core/ui/views/RefreshListView';
 import { spacingUnit } from '@/core/ui/views/spacing';
-import { closePage, PageAppBar, plainButton } from '@/earn/views/PageAppBar';
+import { closePage } from '@/core/navigation/closePage';
+import { AppBar } from '@/core/ui/views/AppBar';
+import { plainButton } from '@/earn/views/plainButton';
 import { useController } from '@/earn/views/useController';
 import { AirdropPlan } from './AirdropPlan';
 import type { AirdropRecord } from './AirdropRecord';
@@ -96,23 +98,14 @@ export function DropDetailsPage({ args }: { args?: RouteArgs }) {
         background: `#F6F6F6 url("${assetUrl('lib/assets/images/drop/drop_details.png')}") top center / 100% auto no-repeat`,
       }}
     >
-      <PageAppBar
+      <AppBar
         title="天天领空投"
         light
         onBack={() => closePage(context)}
-        trailing={
-          <button
-            type="button"
-            onClick={() => void context.navigator.pushNamed('/propertyShiftXTA')}
-            style={{
-              ...plainButton,
-              color: TextColors.colorWhite,
-              fontSize: scaleFont(FontSizes.fontSize28),
-            }}
-          >
-            我的资产
-          </button>
-        }
+        action={{
+          label: '我的资产',
+          onPress: () => void context.navigator.pushNamed('/propertyShiftXTA'),
+        }}
       />
       {detail === undefined ? (
         <LoadingIndicator />

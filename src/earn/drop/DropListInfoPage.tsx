@@ -12,7 +12,8 @@ import { EmptyView } from '@/core/ui/views/EmptyView';
 import { PagedRows } from '@/core/ui/views/PagedListView';
 import { RefreshListView } from '@/core/ui/views/RefreshListView';
 import { pagedLoader } from '@/earn/models/pagedLoader';
-import { closePage, PageAppBar } from '@/earn/views/PageAppBar';
+import { closePage } from '@/core/navigation/closePage';
+import { AppBar } from '@/core/ui/views/AppBar';
 import { AirdropRecordPage, type AirdropRecord } from './AirdropRecord';
 import { amountOf } from './recordRows';
 
@@ -46,7 +47,7 @@ export function DropListInfoPage() {
       data-page="DropListInfoPage"
       style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <PageAppBar title="领取记录" onBack={() => closePage(context)} />
+      <AppBar title="领取记录" onBack={() => closePage(context)} />
       <div style={{ flex: 1, minHeight: 0, background: ThemeColors.colorSurface }}>
         <RefreshListView onRefresh={reloadClaimRecords} onLoading={loadMoreClaimRecords}>
           {items === undefined || items.length === 0 ? (

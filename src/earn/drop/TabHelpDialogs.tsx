@@ -3,7 +3,7 @@ import type { ModalHandle, PageContext } from '@/core/navigation/PageContext';
 import { BannerAdView } from '@/core/bridge/NativeAdViews';
 import { scaleWidth, screenWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from '@/core/ui/views/assetUrl';
-import { plainButton } from '@/earn/views/PageAppBar';
+import { plainButton } from '@/earn/views/plainButton';
 
 /** The help dialogs come in over this long. */
 export const HELP_DIALOG_FADE_MS = 500;

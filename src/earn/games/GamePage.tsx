@@ -10,7 +10,9 @@ import { assetUrl } from '@/core/ui/views/assetUrl';
 import { BannerCarousel } from '@/core/ui/views/BannerCarousel';
 import { ForwardArrowIcon } from '@/core/ui/views/icons';
 import { spacingUnit } from '@/core/ui/views/spacing';
-import { closePage, PageAppBar, plainButton } from '@/earn/views/PageAppBar';
+import { closePage } from '@/core/navigation/closePage';
+import { AppBar } from '@/core/ui/views/AppBar';
+import { plainButton } from '@/earn/views/plainButton';
 import {
   BANNER_GAMES,
   CASUAL_GAMES,
@@ -84,7 +86,7 @@ export function GamePage() {
         boxSizing: 'border-box',
       }}
     >
-      <PageAppBar title="游戏" onBack={() => closePage(context)} />
+      <AppBar title="游戏" onBack={() => closePage(context)} />
       <div
         style={{
           flex: 1,

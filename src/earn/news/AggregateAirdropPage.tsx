@@ -21,7 +21,7 @@ import { PagedRows } from '@/core/ui/views/PagedListView';
 import { RefreshListView } from '@/core/ui/views/RefreshListView';
 import { spacingUnit } from '@/core/ui/views/spacing';
 import { pagedLoader } from '@/earn/models/pagedLoader';
-import { plainButton } from '@/earn/views/PageAppBar';
+import { plainButton } from '@/earn/views/plainButton';
 import { AggregateArticleList, type AggregateArticle } from './AggregateArticle';
 import { openArticle, type ArticleActionDeps } from './articleActions';
 

@@ -7,7 +7,8 @@ import { showToast } from '@/core/ui/DialogHelper';
 import { scaleFont, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { SafeHtmlView } from '@/core/ui/views/SafeHtmlView';
 import { spacingUnit } from '@/core/ui/views/spacing';
-import { closePage, PageAppBar } from '@/earn/views/PageAppBar';
+import { closePage } from '@/core/navigation/closePage';
+import { AppBar } from '@/core/ui/views/AppBar';
 import { openArticleLink } from './articleActions';
 
 /** The fixed rating every article shows: three of five stars in each row. */
@@ -51,7 +52,7 @@ export function AggregateArticlePage({ args }: { args?: RouteArgs }) {
       data-page="AggregateArticlePage"
       style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <PageAppBar title="文章详情" onBack={() => closePage(context)} />
+      <AppBar title="文章详情" onBack={() => closePage(context)} />
       <div
         style={{
           flex: 1,

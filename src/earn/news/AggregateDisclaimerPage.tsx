@@ -2,7 +2,8 @@ import { FontSizes, TextColors } from '@/core/config/colors';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { scaleFont, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { spacingUnit } from '@/core/ui/views/spacing';
-import { closePage, PageAppBar } from '@/earn/views/PageAppBar';
+import { closePage } from '@/core/navigation/closePage';
+import { AppBar } from '@/core/ui/views/AppBar';
 
 /** "/aggregateDisclaimer": the guild news' one-line disclaimer. */
 export function AggregateDisclaimerPage() {
@@ -13,7 +14,7 @@ export function AggregateDisclaimerPage() {
       data-page="AggregateDisclaimerPage"
       style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <PageAppBar title="免责申明" onBack={() => closePage(context)} />
+      <AppBar title="免责申明" onBack={() => closePage(context)} />
       <div
         style={{
           flex: 1,

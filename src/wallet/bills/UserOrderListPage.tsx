@@ -7,7 +7,7 @@ import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/
 import { assetUrl } from '@/core/ui/views/assetUrl';
 import { EmptyView } from '@/core/ui/views/EmptyView';
 import { PagedListView } from '@/core/ui/views/PagedListView';
-import { WalletAppBar } from '../views/WalletAppBar';
+import { AppBar } from '@/core/ui/views/AppBar';
 import { billsLoader } from './billsLoader';
 import { BILL_TABS, billTabIndex, buildBillRow, type BillItem } from './BillItem';
 
@@ -89,7 +89,7 @@ export function UserOrderListPage({ args }: { args: RouteArgs | undefined }) {
         background: ThemeColors.colorThemeBackground,
       }}
     >
-      <WalletAppBar title="账单记录" />
+      <AppBar title="账单记录" onBack={() => context.navigator.pop()} />
       <div
         role="tablist"
         aria-label="账单类型"

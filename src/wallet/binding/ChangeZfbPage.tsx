@@ -15,7 +15,7 @@ import { EnterSubmits } from '@/core/ui/views/EnterSubmits';
 import { GradientButton } from '@/core/ui/views/GradientButton';
 import { LabeledTextField } from '@/core/ui/views/LabeledTextField';
 import { runAfterDelay } from '@/core/util/time';
-import { WalletAppBar } from '../views/WalletAppBar';
+import { AppBar } from '@/core/ui/views/AppBar';
 import { alipayBindingOf, checkBinding, type PaymentBinding } from './PaymentBinding';
 
 /** After a binding: the server's message, then the page closes. */
@@ -100,7 +100,7 @@ export function ChangeZfbPage() {
         background: ThemeColors.colorThemeBackground,
       }}
     >
-      <WalletAppBar title="绑定支付宝" />
+      <AppBar title="绑定支付宝" onBack={() => context.navigator.pop()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <EnterSubmits onSubmit={submitBinding}>
           <div style={{ height: scaleHeight(20) }} />

@@ -15,7 +15,7 @@ import { EnterSubmits } from '@/core/ui/views/EnterSubmits';
 import { GradientButton } from '@/core/ui/views/GradientButton';
 import { LabeledTextField } from '@/core/ui/views/LabeledTextField';
 import { MarketAsset } from '@/wallet/assets/AssetsSummary';
-import { WalletAppBar } from '../views/WalletAppBar';
+import { AppBar } from '@/core/ui/views/AppBar';
 import {
   checkExchange,
   convertPointsToQtk,
@@ -131,11 +131,12 @@ export function UserExchangePage() {
         background: ThemeColors.colorThemeBackground,
       }}
     >
-      <WalletAppBar
+      <AppBar
         title="兑换"
+        onBack={() => context.navigator.pop()}
         action={{
           label: '明细',
-          onPressed: () => void context.navigator.pushNamed('/userOrderList', { index: 2 }),
+          onPress: () => void context.navigator.pushNamed('/userOrderList', { index: 2 }),
         }}
       />
       <div style={{ flex: 1, overflowY: 'auto' }}>

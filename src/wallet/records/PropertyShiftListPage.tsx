@@ -5,7 +5,7 @@ import { usePageContext } from '@/core/navigation/usePageContext';
 import { PagedList } from '@/core/ui/paging/PagedList';
 import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { PagedListView } from '@/core/ui/views/PagedListView';
-import { WalletAppBar } from '../views/WalletAppBar';
+import { AppBar } from '@/core/ui/views/AppBar';
 import { recordsLoader } from './recordsLoader';
 import { transferRecordCard, type TransferRecord } from './TransferRecord';
 
@@ -90,7 +90,7 @@ export function PropertyShiftListPage() {
         background: ThemeColors.colorThemeBackground,
       }}
     >
-      <WalletAppBar title="转出记录" />
+      <AppBar title="转出记录" onBack={() => context.navigator.pop()} />
       <PagedListView
         list={list}
         style={{ flex: 1, minHeight: 0 }}

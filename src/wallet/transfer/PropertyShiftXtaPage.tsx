@@ -10,7 +10,7 @@ import { BulletinScroller } from '@/core/ui/views/BulletinScroller';
 import { EnterSubmits } from '@/core/ui/views/EnterSubmits';
 import { GradientButton } from '@/core/ui/views/GradientButton';
 import { LabeledTextField } from '@/core/ui/views/LabeledTextField';
-import { WalletAppBar } from '../views/WalletAppBar';
+import { AppBar } from '@/core/ui/views/AppBar';
 import {
   INITIAL_TRANSFER_STATE,
   PropertyShiftXtaController,
@@ -84,11 +84,12 @@ export function PropertyShiftXtaPage() {
         background: ThemeColors.colorThemeBackground,
       }}
     >
-      <WalletAppBar
+      <AppBar
         title="糖果转出"
+        onBack={() => context.navigator.pop()}
         action={{
           label: '转出记录',
-          onPressed: () => void context.navigator.pushNamed('/propertyShiftList'),
+          onPress: () => void context.navigator.pushNamed('/propertyShiftList'),
         }}
       />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { webViewService, type WebViewRect } from '@/core/bridge/webview/WebViewService';
-import { TextColors, ThemeColors } from '@/core/config/colors';
+import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import { MessageTexts } from '@/core/config/MessageTexts';
 import { useBackHandler } from '@/core/navigation/useBackHandler';
 import { usePageContext } from '@/core/navigation/usePageContext';
@@ -8,7 +8,7 @@ import { showToast } from '@/core/ui/DialogHelper';
 import { scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { isWebViewUrl } from '@/core/ui/urlGuard';
 import { Spinner } from '@/core/ui/views/Spinner';
-import { WebAppBar } from './WebAppBar';
+import { AppBar } from '@/core/ui/views/AppBar';
 import { WebPageController } from './WebPageController';
 
 /** What a task page adds to the frame: its channel's messages, its start and its teardown. */
@@ -116,10 +116,14 @@ export function WebPageFrame({
       }}
     >
       {appBar && (
-        <WebAppBar
+        <AppBar
           title={title ?? ''}
           onBack={() => context.backFromPage?.()}
-          action={action?.(() => controller.current)}
+          light
+          background={ThemeColors.colorPrimary}
+          titleSize={FontSizes.fontSize30}
+          titleInset={160}
+          trailing={action?.(() => controller.current)}
         />
       )}
       <div ref={area} data-testid="web-page-area" style={{ position: 'relative', flex: 1 }}>

@@ -1,6 +1,7 @@
+import { FontSizes, ThemeColors } from '@/core/config/colors';
 import type { ReactNode } from 'react';
 import { usePageContext } from '@/core/navigation/usePageContext';
-import { WebAppBar } from '@/web/frame/WebAppBar';
+import { AppBar } from '@/core/ui/views/AppBar';
 
 /** A viewer page: the app bar with its centred title over the content. */
 export function ViewerPage({
@@ -23,7 +24,14 @@ export function ViewerPage({
         background,
       }}
     >
-      <WebAppBar title={title} onBack={() => context.backFromPage?.()} />
+      <AppBar
+        title={title}
+        onBack={() => context.backFromPage?.()}
+        light
+        background={ThemeColors.colorPrimary}
+        titleSize={FontSizes.fontSize30}
+        titleInset={160}
+      />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</div>
     </div>
   );
