@@ -8,11 +8,9 @@ import { resetAssetsStoreForTests } from '@/wallet/stores/AssetsStore';
 import { parseJson } from '@/core/net/json';
 import { HomeShopInfoPage } from './HomeShopInfoPage';
 import { HomeShopPage } from './HomeShopPage';
-import { fakeServer, frontRoute, mountPages, release, settle, stubLayoutApis } from './mallTestKit';
+import { fakeServer, frontRoute, mountPages, release, settle } from './mallTestKit';
 
 vi.mock('@/core/net/post', async () => ({ post: (await import('./mallTestKit')).fakePost }));
-
-stubLayoutApis();
 
 /** Three goods as the list answers them: decimals as decimals, one without places. */
 const LIST = `{"items": [

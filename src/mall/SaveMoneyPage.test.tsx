@@ -8,13 +8,11 @@ import { ExternalLinks } from '@/core/config/ExternalLinks';
 import { initScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { safeWebViewUrl } from '@/core/ui/urlGuard';
 import { fakeContext, freshStorage, toasts } from '@/test/fakes';
-import { fakePost, fakeServer, mountPages, settle, stubLayoutApis } from './mallTestKit';
+import { fakePost, fakeServer, mountPages, settle } from './mallTestKit';
 import { SaveMoneyPageState } from './saveMoney';
 import { SaveMoneyPage } from './SaveMoneyPage';
 
 vi.mock('@/core/net/post', async () => ({ post: (await import('./mallTestKit')).fakePost }));
-
-stubLayoutApis();
 
 let location: { status: PermissionStatus; request: PermissionStatus; asked: number };
 

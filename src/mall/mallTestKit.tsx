@@ -64,28 +64,6 @@ export function release(path: string, reply: Exclude<Reply, 'hold'>): void {
   if (held) answer(held.options, reply);
 }
 
-/** jsdom has no layout observers or media queries; the carousel only needs them to exist. */
-export function stubLayoutApis(): void {
-  class NoopObserver {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  }
-  vi.stubGlobal('ResizeObserver', NoopObserver);
-  vi.stubGlobal('IntersectionObserver', NoopObserver);
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener() {},
-    removeEventListener() {},
-    addListener() {},
-    removeListener() {},
-  }));
-}
-
 /** The page below the one under test, so that popping it leaves something behind. */
 const BASE_ROUTE = '/home';
 

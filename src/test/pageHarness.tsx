@@ -1,32 +1,11 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
 import { AppStoresProvider, createAppStores } from '@/app/appStores';
 import { Navigator } from '@/core/navigation/Navigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import type { RouteArgs } from '@/core/navigation/PageContext';
 import type { RequestOptions } from '@/core/net/HttpClient';
 import { parseJson } from '@/core/net/json';
-
-// jsdom has no layout observers or media queries; the carousels only need them to exist.
-class NoopObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
-vi.stubGlobal('ResizeObserver', NoopObserver);
-vi.stubGlobal('IntersectionObserver', NoopObserver);
-vi.stubGlobal('matchMedia', (query: string) => ({
-  matches: false,
-  media: query,
-  addEventListener() {},
-  removeEventListener() {},
-  addListener() {},
-  removeListener() {},
-}));
 
 /** A test's server: every request is kept; `answers` gives each path's "data" as JSON text. */
 export interface PageServer {

@@ -21,26 +21,6 @@ import { TabScope } from './TabScope';
 import type { PageContext } from '@/core/navigation/PageContext';
 import { PageContextReact } from '@/core/navigation/usePageContext';
 
-// jsdom has no layout observers or media queries; the carousel only needs them to exist.
-class NoopObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
-vi.stubGlobal('ResizeObserver', NoopObserver);
-vi.stubGlobal('IntersectionObserver', NoopObserver);
-vi.stubGlobal('matchMedia', (query: string) => ({
-  matches: false,
-  media: query,
-  addEventListener() {},
-  removeEventListener() {},
-  addListener() {},
-  removeListener() {},
-}));
-
 /** What the shell asked the server; every path answers at once with its sample data. */
 const server = vi.hoisted(() => ({
   sent: [] as { path: string; params: Record<string, unknown> }[],

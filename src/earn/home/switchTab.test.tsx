@@ -15,23 +15,6 @@ vi.mock('./HomeTabView', () => ({
   },
 }));
 
-// jsdom has no layout observers or media queries; the guild tab's carousel only needs them to exist.
-class NoopObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-vi.stubGlobal('ResizeObserver', NoopObserver);
-vi.stubGlobal('IntersectionObserver', NoopObserver);
-vi.stubGlobal('matchMedia', (query: string) => ({
-  matches: false,
-  media: query,
-  addEventListener() {},
-  removeEventListener() {},
-  addListener() {},
-  removeListener() {},
-}));
-
 beforeEach(() => {
   initScreenAdapter({ width: 375, height: 667 });
   const navigator = new Navigator(({ name }) => ({ name, render: () => <HomePage /> }));

@@ -6,26 +6,6 @@ import { BulletinScroller } from './BulletinScroller';
 
 const ROW_PX = 40; // 80 design px on a 375 px wide screen
 
-// jsdom has no layout observers or media queries; the carousel only needs them to exist.
-class NoopObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
-vi.stubGlobal('ResizeObserver', NoopObserver);
-vi.stubGlobal('IntersectionObserver', NoopObserver);
-vi.stubGlobal('matchMedia', (query: string) => ({
-  matches: false,
-  media: query,
-  addEventListener() {},
-  removeEventListener() {},
-  addListener() {},
-  removeListener() {},
-}));
-
 beforeEach(() => {
   vi.useFakeTimers();
   initScreenAdapter({ width: 375, height: 667 });
