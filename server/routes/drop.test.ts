@@ -1,26 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleServer, type SampleServer } from '../SampleServer';
-import { SampleClient, type Envelope } from '../testing/sampleClient';
+import { SampleClient } from '../testing/sampleClient';
 import { CharityMessages } from './charity';
 import { DropMessages } from './drop';
 import { HOSTILE_ARTICLE_ID } from './news';
 
 const SEED_PHONE = '13800138000';
 const SEED_PASSWORD = 'Sample2024';
-
-/** Keeps the raw text of the last answer, where 5 and 5.0 stay apart. */
-class RawClient extends SampleClient {
-  lastText = '';
-  override async post(path: string, body: unknown): Promise<Envelope> {
-    const res = await fetch(this.baseUrl + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body: JSON.stringify(body),
-    });
-    this.lastText = await res.text();
-    return JSON.parse(this.lastText) as Envelope;
-  }
-}
 
 interface Detail {
   availableNumber: number;
@@ -37,8 +23,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-async function loggedIn(): Promise<RawClient> {
-  const client = new RawClient(server.url);
+async function loggedIn(): Promise<SampleClient> {
+  const client = new SampleClient(server.url);
   await client.register();
   expect((await client.login(SEED_PHONE, SEED_PASSWORD)).basic.status).toBe('1');
   return client;

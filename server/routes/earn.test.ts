@@ -1,27 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_SWITCH_HEADERS } from '../faults';
 import { startSampleServer, type SampleServer } from '../SampleServer';
-import { SampleClient, type Envelope } from '../testing/sampleClient';
+import { SampleClient } from '../testing/sampleClient';
 import { EarnMessages, MEETING_QR_PATH } from './earn';
 
 const SEED_PHONE = '13800138000';
 const SEED_PASSWORD = 'Sample2024';
 const CAPTCHA = { token: 'captcha-token', authenticate: 'captcha-auth' };
 const DAY_MS = 24 * 3600 * 1000;
-
-/** A protocol client that also keeps the raw text of the last answer, where 10.0 stays 10.0. */
-class RawClient extends SampleClient {
-  lastText = '';
-  override async post(path: string, body: unknown): Promise<Envelope> {
-    const res = await fetch(this.baseUrl + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body: JSON.stringify(body),
-    });
-    this.lastText = await res.text();
-    return JSON.parse(this.lastText) as Envelope;
-  }
-}
 
 interface Status {
   nextAdTime: number;
@@ -42,8 +28,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-async function loggedIn(): Promise<RawClient> {
-  const client = new RawClient(server.url);
+async function loggedIn(): Promise<SampleClient> {
+  const client = new SampleClient(server.url);
   await client.register();
   const answer = await client.login(SEED_PHONE, SEED_PASSWORD);
   expect(answer.basic.status).toBe('1');
@@ -94,7 +80,7 @@ async function watchCumulative(client: SampleClient, extra: Record<string, strin
   });
 }
 
-async function candy(client: RawClient): Promise<string | undefined> {
+async function candy(client: SampleClient): Promise<string | undefined> {
   const answer = await client.call('/api/myAssets');
   const rows = (answer.data as { market: { currencyType: string; availableBalance: string }[] })
     .market;
@@ -123,7 +109,7 @@ describe('assets summary', () => {
   });
 
   it('needs a login', async () => {
-    const client = new RawClient(server.url);
+    const client = new SampleClient(server.url);
     await client.register();
     expect((await client.call('/api/myAssets')).basic.status).toBe('-110');
   });

@@ -1,25 +1,11 @@
 import { Big } from 'big.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleServer, type SampleServer } from '../SampleServer';
-import { SampleClient, type Envelope } from '../testing/sampleClient';
+import { SampleClient } from '../testing/sampleClient';
 import { MallMessages } from './mall';
 
 const SEED_PHONE = '13800138000';
 const SEED_PASSWORD = 'Sample2024';
-
-/** Sends the body as given, so decimals (2.0) and texts ("2") reach the server as typed. */
-class RawClient extends SampleClient {
-  lastText = '';
-  override async post(path: string, body: unknown): Promise<Envelope> {
-    const res = await fetch(this.baseUrl + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body: JSON.stringify(body),
-    });
-    this.lastText = await res.text();
-    return JSON.parse(this.lastText) as Envelope;
-  }
-}
 
 interface Goods {
   id: number;
@@ -37,8 +23,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-async function loggedIn(): Promise<RawClient> {
-  const client = new RawClient(server.url);
+async function loggedIn(): Promise<SampleClient> {
+  const client = new SampleClient(server.url);
   await client.register();
   expect((await client.login(SEED_PHONE, SEED_PASSWORD)).basic.status).toBe('1');
   return client;

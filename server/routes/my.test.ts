@@ -7,20 +7,6 @@ const SEED_PHONE = '13800138000';
 const SEED_PASSWORD = 'Sample2024';
 const SEED_ID = 10001;
 
-/** A client that keeps the raw text of the last answer, where 0.5 and 0.0 stay as written. */
-class RawClient extends SampleClient {
-  lastText = '';
-  override async post(path: string, body: unknown) {
-    const res = await fetch(this.baseUrl + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body: JSON.stringify(body),
-    });
-    this.lastText = await res.text();
-    return JSON.parse(this.lastText) as { basic: { status: string; msg: string }; data?: unknown };
-  }
-}
-
 let server: SampleServer;
 
 beforeAll(async () => {
@@ -29,8 +15,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-async function seedClient(): Promise<RawClient> {
-  const client = new RawClient(server.url);
+async function seedClient(): Promise<SampleClient> {
+  const client = new SampleClient(server.url);
   await client.register();
   expect((await client.login(SEED_PHONE, SEED_PASSWORD)).basic.status).toBe('1');
   return client;

@@ -71,6 +71,8 @@ export class SampleClient {
   token = '';
   /** The HTTP status of the last answer. */
   httpStatus = 0;
+  /** The raw text of the last answer, where a decimal (10.0) and an integer (10) stay apart. */
+  lastText = '';
 
   constructor(
     readonly baseUrl: string,
@@ -86,7 +88,8 @@ export class SampleClient {
       body: JSON.stringify(body),
     });
     this.httpStatus = res.status;
-    return (await res.json()) as Envelope;
+    this.lastText = await res.text();
+    return JSON.parse(this.lastText) as Envelope;
   }
 
   /** The posted body around a cipher text, as the app wraps it. */
