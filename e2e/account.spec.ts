@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { postSwitch, sentSmsCode } from './sampleSwitches';
+import { resetSample } from './session';
 
 const SHOTS = 'e2e-output';
 const PASSWORD = 'Pet12345';
@@ -21,10 +22,7 @@ async function reachLoginPage(page: Page): Promise<void> {
   await expect(route(page, '/loginUser')).toBeVisible({ timeout: 10_000 });
 }
 
-test.beforeEach(async ({ request }) => {
-  await postSwitch(request, '/__sample/reset', {});
-  await postSwitch(request, '/__sample/faults', { clear: true });
-});
+test.beforeEach(({ request }) => resetSample(request));
 
 test('register, log in remembered, come back straight home, and find the login remembered after a forced logout', async ({
   page,

@@ -1,30 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { postSwitch } from './sampleSwitches';
+import { logInSeeded, resetSample } from './session';
 
 const SHOTS = 'e2e-output';
-const SEEDED_PHONE = '13800138000';
-const SEEDED_PASSWORD = 'Sample2024';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const toast = (page: Page, text: string) =>
   page.getByRole('status').filter({ hasText: text }).last();
 const signInRow = (page: Page) => page.getByRole('group', { name: /^签到有礼 / });
 const signInButton = (page: Page) => signInRow(page).getByRole('button');
 
-test.beforeEach(async ({ request }) => {
-  await postSwitch(request, '/__sample/reset', {});
-  await postSwitch(request, '/__sample/faults', { clear: true });
-});
-
-async function logInSeeded(page: Page): Promise<void> {
-  await page.goto('/');
-  const login = route(page, '/loginUser');
-  await expect(login).toBeVisible({ timeout: 10_000 });
-  await login.getByPlaceholder('请输入账号').fill(SEEDED_PHONE);
-  await login.getByPlaceholder('请输入密码').fill(SEEDED_PASSWORD);
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect(route(page, '/home')).toBeVisible({ timeout: 5000 });
-}
+test.beforeEach(({ request }) => resetSample(request));
 
 test('the daily sign-in by three reward videos, then the day is done; "我的" shows the points', async ({
   page,

@@ -2,13 +2,12 @@ import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { postSwitch } from './sampleSwitches';
+import { logInSeeded } from './session';
 
 const SHOTS = 'e2e-output';
 const HARNESS_DIR = 'e2e-output/harness';
 /** The app with a handle to open a route as a native entry would: no menu opens the mall. */
 const HARNESS_PAGE = '/__harness/e2e/harness/routes.html';
-const SEEDED_PHONE = '13800138000';
-const SEEDED_PASSWORD = 'Sample2024';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const toast = (page: Page, text: string) =>
@@ -27,16 +26,6 @@ test.beforeEach(async ({ page, request }) => {
   });
 });
 
-async function logInSeeded(page: Page): Promise<void> {
-  await page.goto(HARNESS_PAGE);
-  const login = route(page, '/loginUser');
-  await expect(login).toBeVisible({ timeout: 10_000 });
-  await login.getByPlaceholder('请输入账号').fill(SEEDED_PHONE);
-  await login.getByPlaceholder('请输入密码').fill(SEEDED_PASSWORD);
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect(route(page, '/home')).toBeVisible({ timeout: 5000 });
-}
-
 async function pushNamed(page: Page, name: string): Promise<void> {
   await page.evaluate(
     (n) =>
@@ -50,7 +39,7 @@ async function pushNamed(page: Page, name: string): Promise<void> {
 test('home "省钱" opens the savings page; "赢大奖" opens the golden-egg shop page', async ({
   page,
 }) => {
-  await logInSeeded(page);
+  await logInSeeded(page, HARNESS_PAGE);
   const opened: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/api/pdd/')) opened.push(new URL(r.url()).pathname);
@@ -79,7 +68,7 @@ test('home "省钱" opens the savings page; "赢大奖" opens the golden-egg sho
 test('a redeem in the mall: confirm, "兑换成功", the bills 2 s later, back to the mall with one place less', async ({
   page,
 }) => {
-  await logInSeeded(page);
+  await logInSeeded(page, HARNESS_PAGE);
   await pushNamed(page, '/homeShop');
   const mall = route(page, '/homeShop');
   await expect(mall.getByRole('heading', { name: 'Zelva商城' })).toBeVisible();
@@ -111,7 +100,7 @@ test('a redeem in the mall: confirm, "兑换成功", the bills 2 s later, back t
 });
 
 test('the part-time withdrawal form and its records', async ({ page }) => {
-  await logInSeeded(page);
+  await logInSeeded(page, HARNESS_PAGE);
   await pushNamed(page, '/partTimeWithdrawal');
   const form = route(page, '/partTimeWithdrawal');
   await form.getByPlaceholder('请输入提现金额').pressSequentially('1a2.5');
@@ -133,7 +122,7 @@ test('the part-time withdrawal form and its records', async ({ page }) => {
 });
 
 test('the order page: "立即购买" says the feature is not open yet', async ({ page }) => {
-  await logInSeeded(page);
+  await logInSeeded(page, HARNESS_PAGE);
   await pushNamed(page, '/homeShopSubmit');
   const order = route(page, '/homeShopSubmit');
   await expect(order.getByRole('heading', { name: '提交订单' })).toBeVisible();

@@ -2,14 +2,13 @@ import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { postSwitch, sentSmsCode } from './sampleSwitches';
+import { logIn, SEEDED_PASSWORD, SEEDED_PHONE } from './session';
 
 const SHOTS = 'e2e-output';
 const HARNESS_DIR = 'e2e-output/harness';
 /** The app with a way to open a named route (no page opens "/my" by that name). */
 const HARNESS_PAGE = '/__harness/e2e/harness/routes.html';
 const INVITATION = 'ZV8K3Q';
-const SEEDED_PHONE = '13800138000';
-const SEEDED_PASSWORD = 'Sample2024';
 const PASSWORD = 'Pet12345';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
@@ -38,15 +37,6 @@ async function open(page: Page, name: string): Promise<Locator> {
   const opened = route(page, name);
   await expect(opened).toBeVisible();
   return opened;
-}
-
-async function logIn(page: Page, phone: string, password: string): Promise<void> {
-  const login = route(page, '/loginUser');
-  await expect(login).toBeVisible({ timeout: 10_000 });
-  await login.getByPlaceholder('请输入账号').fill(phone);
-  await login.getByPlaceholder('请输入密码').fill(password);
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect(route(page, '/home')).toBeVisible({ timeout: 5000 });
 }
 
 test.beforeEach(async ({ page, request, context }) => {

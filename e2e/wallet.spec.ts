@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { postSwitch } from './sampleSwitches';
+import { logIn, resetSample } from './session';
 
 const SHOTS = 'e2e-output';
 const WALLET_PHONE = '13900139000';
@@ -10,25 +10,13 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const toast = (page: Page, text: string) =>
   page.getByRole('status').filter({ hasText: text }).last();
 
-test.beforeEach(async ({ request }) => {
-  await postSwitch(request, '/__sample/reset', {});
-  await postSwitch(request, '/__sample/faults', { clear: true });
-});
-
-async function logInWallet(page: Page): Promise<void> {
-  await page.goto('/');
-  const login = route(page, '/loginUser');
-  await expect(login).toBeVisible({ timeout: 10_000 });
-  await login.getByPlaceholder('请输入账号').fill(WALLET_PHONE);
-  await login.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect(route(page, '/home')).toBeVisible({ timeout: 5000 });
-}
+test.beforeEach(({ request }) => resetSample(request));
 
 test('a transfer out with the payment password, then its record; back shows the new balance', async ({
   page,
 }) => {
-  await logInWallet(page);
+  await page.goto('/');
+  await logIn(page, WALLET_PHONE, PASSWORD);
   await route(page, '/home').getByRole('button', { name: '转出' }).click();
   const transfer = route(page, '/propertyShiftXTA');
   await expect(transfer.getByText('可用XTA余额：')).toBeVisible({ timeout: 10_000 });
@@ -68,7 +56,8 @@ test('a transfer out with the payment password, then its record; back shows the 
 });
 
 test('points into QTK, then the candy bills two seconds later', async ({ page }) => {
-  await logInWallet(page);
+  await page.goto('/');
+  await logIn(page, WALLET_PHONE, PASSWORD);
   await route(page, '/home').getByRole('button', { name: '兑换' }).click();
   const exchange = route(page, '/userExchange');
   await expect(exchange.getByText('积分与QTK兑换比例，1:0.1')).toBeVisible({ timeout: 10_000 });

@@ -1,32 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { postSwitch } from './sampleSwitches';
+import { logInSeeded, resetSample } from './session';
 
 const SHOTS = 'e2e-output';
-const SEEDED_PHONE = '13800138000';
-const SEEDED_PASSWORD = 'Sample2024';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
-test.beforeEach(async ({ request }) => {
-  await postSwitch(request, '/__sample/reset', {});
-  await postSwitch(request, '/__sample/faults', { clear: true });
-});
+test.beforeEach(({ request }) => resetSample(request));
 
 /** Every console line of the app, to read the download and launcher lines from. */
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   return lines;
-}
-
-async function logInSeeded(page: Page): Promise<void> {
-  await page.goto('/');
-  const login = route(page, '/loginUser');
-  await expect(login).toBeVisible({ timeout: 10_000 });
-  await login.getByPlaceholder('请输入账号').fill(SEEDED_PHONE);
-  await login.getByPlaceholder('请输入密码').fill(SEEDED_PASSWORD);
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect(route(page, '/home')).toBeVisible({ timeout: 5000 });
 }
 
 /** The page shown in the web view of the page in front. */
