@@ -7,12 +7,13 @@
  * the tab and a pull to refresh.
  */
 import { existsSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { extname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
+import { serveBuiltFiles } from '../e2e/builtFiles';
 import { findChromium } from '../e2e/chromium';
 import { startSampleServer, type SampleServer } from '../server/SampleServer';
+import { median } from './stats';
 import type { BenchRow } from './types';
 
 const DIST = resolve('dist');
@@ -23,12 +24,6 @@ const RUNS = 7;
 const PORT = Number(process.env.PORT ?? 8787);
 const SEEDED_PHONE = '13800138000';
 const SEEDED_PASSWORD = 'Sample2024';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 async function buildHarness(): Promise<void> {
   await build({
@@ -43,24 +38,8 @@ async function buildHarness(): Promise<void> {
   });
 }
 
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-};
-
 async function serveHarness(page: Page): Promise<void> {
-  await page.route('**/__bench/**', async (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/__bench\//, '');
-    const file = join(HARNESS_DIR, path);
-    const body = await readFile(file).catch(() => undefined);
-    if (!body) await route.fulfill({ status: 404 });
-    else
-      await route.fulfill({
-        body,
-        contentType: types[extname(file)] ?? 'application/octet-stream',
-      });
-  });
+  await serveBuiltFiles(page, '/__bench/', HARNESS_DIR);
 }
 
 /** Notes when "/home" appears and when the tab shows all of its start answers. */

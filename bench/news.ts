@@ -9,18 +9,13 @@ import { extname, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium } from '../e2e/chromium';
+import { median } from './stats';
 import type { BenchRow } from './types';
 
 const HARNESS_DIR = resolve('e2e-output/bench-news');
 const ORIGIN = 'http://bench.local';
 const RUNS = 15;
 const CARDS = 1000;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 const types: Record<string, string> = {
   '.html': 'text/html',

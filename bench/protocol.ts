@@ -15,6 +15,7 @@ import { setLogForTests } from '@/core/log/debugLog';
 import type { PageContext } from '@/core/navigation/PageContext';
 import { SAMPLE_SWITCH_HEADERS } from '../server/faults';
 import { startSampleServer } from '../server/SampleServer';
+import { median } from './stats';
 import type { BenchRow } from './types';
 
 const loginParams = () => ({
@@ -23,12 +24,6 @@ const loginParams = () => ({
   token: 'captcha-token-0123456789abcdef',
   authenticate: 'captcha-authenticate-0123456789',
 });
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 async function timeIt(runs: number, work: () => Promise<unknown>): Promise<number> {
   for (let i = 0; i < 20; i++) await work();

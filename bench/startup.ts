@@ -14,6 +14,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { findChromium } from '../e2e/chromium';
 import { startSampleServer, type SampleServer } from '../server/SampleServer';
+import { median } from './stats';
 import type { BenchRow } from './types';
 
 const DIST = resolve('dist');
@@ -22,12 +23,6 @@ const LOADS = 9;
 const CPU_SLOWDOWN = 4;
 /** The built app calls the API address it was built with; the sample server must answer there. */
 const PORT = Number(process.env.PORT ?? 8787);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 const readDist = (file: string) => readFile(join(DIST, file.replace(/^\//, '')));
 

@@ -4,24 +4,19 @@
  * came; and "/webViewPlugin" on a sample page from the push to the page shown through the
  * browser's web view, beside a bare iframe loading it.
  */
-import { readFile } from 'node:fs/promises';
-import { extname, join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
+import { serveBuiltFiles } from '../e2e/builtFiles';
 import { findChromium } from '../e2e/chromium';
 import { startSampleServer } from '../server/SampleServer';
+import { median } from './stats';
 import type { BenchRow } from './types';
 
 const HARNESS_DIR = resolve('e2e-output/bench-web-harness');
 const HARNESS_PAGE = '/__bench/bench/harness/web.html';
 const RUNS = 7;
 const ARTICLE_BYTES = 300 * 1024;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 /**
  * An article of news paragraphs, pictures, links and tables, about 300 KB, ending in a marker.
@@ -59,21 +54,8 @@ async function buildHarness(): Promise<void> {
   });
 }
 
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
-
 async function serveHarness(page: Page): Promise<void> {
-  await page.route('**/__bench/**', async (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/__bench\//, '');
-    const file = join(HARNESS_DIR, path);
-    const body = await readFile(file).catch(() => undefined);
-    if (!body) await route.fulfill({ status: 404 });
-    else
-      await route.fulfill({
-        body,
-        contentType: types[extname(file)] ?? 'application/octet-stream',
-      });
-  });
-  // The article's pictures and frames stand for outside hosts: answered empty, at once.
+  await serveBuiltFiles(page, '/__bench/', HARNESS_DIR);
 }
 
 type Timer = (...args: unknown[]) => Promise<number>;

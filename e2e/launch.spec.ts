@@ -1,9 +1,7 @@
-import { readFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { serveHarness } from './builtFiles';
 
 const SHOTS = 'e2e-output';
-const HARNESS_DIR = 'e2e-output/harness';
 
 test('a fresh start registers the device and reaches the login page', async ({ page }) => {
   const registration = page.waitForResponse((r) => r.url().endsWith('/api/security/register'));
@@ -32,22 +30,7 @@ test('the browser back button on the only page keeps the app on it', async ({ pa
 });
 
 test('with the storage permission refused the launch page asks for it', async ({ page }) => {
-  const types: Record<string, string> = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-  };
-  await page.route('**/__harness/**', async (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/__harness\//, '');
-    const file = join(HARNESS_DIR, path);
-    const body = await readFile(file).catch(() => undefined);
-    if (!body) await route.fulfill({ status: 404 });
-    else
-      await route.fulfill({
-        body,
-        contentType: types[extname(file)] ?? 'application/octet-stream',
-      });
-  });
+  await serveHarness(page);
   await page.goto('/__harness/e2e/harness/permission.html');
   const dialog = page.getByRole('alertdialog', { name: '权限提示' });
   await expect(dialog).toBeVisible();

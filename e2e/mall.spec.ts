@@ -1,11 +1,8 @@
-import { readFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { postSwitch } from './sampleSwitches';
-import { logInSeeded } from './session';
+import { serveHarness } from './builtFiles';
+import { logInSeeded, resetSample } from './session';
 
 const SHOTS = 'e2e-output';
-const HARNESS_DIR = 'e2e-output/harness';
 /** The app with a handle to open a route as a native entry would: no menu opens the mall. */
 const HARNESS_PAGE = '/__harness/e2e/harness/routes.html';
 
@@ -14,16 +11,8 @@ const toast = (page: Page, text: string) =>
   page.getByRole('status').filter({ hasText: text }).last();
 
 test.beforeEach(async ({ page, request }) => {
-  await postSwitch(request, '/__sample/reset', {});
-  await postSwitch(request, '/__sample/faults', { clear: true });
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
-  await page.route('**/__harness/**', async (r) => {
-    const path = new URL(r.request().url()).pathname.replace(/^\/__harness\//, '');
-    const file = join(HARNESS_DIR, path);
-    const body = await readFile(file).catch(() => undefined);
-    if (!body) await r.fulfill({ status: 404 });
-    else await r.fulfill({ body, contentType: types[extname(file)] ?? 'application/octet-stream' });
-  });
+  await resetSample(request);
+  await serveHarness(page);
 });
 
 async function pushNamed(page: Page, name: string): Promise<void> {

@@ -1,11 +1,9 @@
-import { readFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { serveHarness } from './builtFiles';
 import { postSwitch, sentSmsCode } from './sampleSwitches';
 import { logIn, SEEDED_PASSWORD, SEEDED_PHONE } from './session';
 
 const SHOTS = 'e2e-output';
-const HARNESS_DIR = 'e2e-output/harness';
 /** The app with a way to open a named route (no page opens "/my" by that name). */
 const HARNESS_PAGE = '/__harness/e2e/harness/routes.html';
 const INVITATION = 'ZV8K3Q';
@@ -14,17 +12,6 @@ const PASSWORD = 'Pet12345';
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 const toast = (page: Page, text: string) =>
   page.getByRole('status').filter({ hasText: text }).last();
-
-async function serveHarness(page: Page): Promise<void> {
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
-  await page.route('**/__harness/**', async (r) => {
-    const path = new URL(r.request().url()).pathname.replace(/^\/__harness\//, '');
-    const file = join(HARNESS_DIR, path);
-    const body = await readFile(file).catch(() => undefined);
-    if (!body) await r.fulfill({ status: 404 });
-    else await r.fulfill({ body, contentType: types[extname(file)] ?? 'application/octet-stream' });
-  });
-}
 
 async function open(page: Page, name: string): Promise<Locator> {
   await page.evaluate(

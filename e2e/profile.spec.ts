@@ -1,10 +1,8 @@
-import { readFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { serveHarness } from './builtFiles';
 import { postSwitch, sentSmsCode } from './sampleSwitches';
 
 const SHOTS = 'e2e-output';
-const HARNESS_DIR = 'e2e-output/harness';
 /** The app with a way to open a named route with arguments (no page links to these routes yet). */
 const HARNESS_PAGE = '/__harness/e2e/harness/routes.html';
 const SEEDED_PHONE = '13800138000';
@@ -15,21 +13,6 @@ const PAY_PASSWORD = '135790';
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const toast = (page: Page, text: string) =>
   page.getByRole('status').filter({ hasText: text }).last();
-
-async function serveHarness(page: Page): Promise<void> {
-  const types: Record<string, string> = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-  };
-  await page.route('**/__harness/**', async (r) => {
-    const path = new URL(r.request().url()).pathname.replace(/^\/__harness\//, '');
-    const file = join(HARNESS_DIR, path);
-    const body = await readFile(file).catch(() => undefined);
-    if (!body) await r.fulfill({ status: 404 });
-    else await r.fulfill({ body, contentType: types[extname(file)] ?? 'application/octet-stream' });
-  });
-}
 
 async function open(page: Page, name: string, args?: Record<string, unknown>): Promise<Locator> {
   await page.evaluate(

@@ -1,8 +1,5 @@
-import { readFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-
-const HARNESS_DIR = 'e2e-output/harness';
+import { serveHarness } from './builtFiles';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const toast = (page: Page, text: string) =>
@@ -77,14 +74,7 @@ test('Enter moves from the account to the password and sends the form from there
 test('the permission prompt keeps the focus inside and Escape does not close it', async ({
   page,
 }) => {
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
-  await page.route('**/__harness/**', async (r) => {
-    const path = new URL(r.request().url()).pathname.replace(/^\/__harness\//, '');
-    const file = join(HARNESS_DIR, path);
-    const body = await readFile(file).catch(() => undefined);
-    if (!body) await r.fulfill({ status: 404 });
-    else await r.fulfill({ body, contentType: types[extname(file)] ?? 'application/octet-stream' });
-  });
+  await serveHarness(page);
   await page.goto('/__harness/e2e/harness/permission.html');
   const dialog = page.getByRole('alertdialog', { name: '权限提示' });
   await expect(dialog).toBeVisible();

@@ -1,5 +1,3 @@
-import { readFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
 import {
   expect,
   test,
@@ -8,10 +6,10 @@ import {
   type Page,
   type Response,
 } from '@playwright/test';
+import { serveHarness } from './builtFiles';
 import { postSwitch, sentSmsCode } from './sampleSwitches';
 
 const SHOTS = 'e2e-output';
-const HARNESS_DIR = 'e2e-output/harness';
 /** The app with a native entry to "/loginWx" (no page links to it) and WeChat's answer on demand. */
 const HARNESS_PAGE = '/__harness/e2e/harness/wechat.html';
 /** The referee code of the sample's seeded user. */
@@ -39,18 +37,7 @@ async function playWeChat(page: Page, code: string): Promise<void> {
     (switchValue) => localStorage.setItem('zelvanti.webStandIns', switchValue),
     JSON.stringify({ weChatInstalled: true, weChatCode: code }),
   );
-  const types: Record<string, string> = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-  };
-  await page.route('**/__harness/**', async (r) => {
-    const path = new URL(r.request().url()).pathname.replace(/^\/__harness\//, '');
-    const file = join(HARNESS_DIR, path);
-    const body = await readFile(file).catch(() => undefined);
-    if (!body) await r.fulfill({ status: 404 });
-    else await r.fulfill({ body, contentType: types[extname(file)] ?? 'application/octet-stream' });
-  });
+  await serveHarness(page);
 }
 
 async function openLoginPage(page: Page): Promise<void> {
