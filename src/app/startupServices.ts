@@ -4,7 +4,7 @@
  * stores) form their own chunk: the launch picture paints without it, and the chunk is fetched
  * beside the first one (see `loadStartupServices`), so registration starts as soon as it is here.
  */
-import { registerDevice } from '@/core/device/DeviceRegistration';
+import { deviceRegistrar, registerDevice } from '@/core/device/DeviceRegistration';
 import { initDeviceId, initFallbackDeviceId } from '@/core/device/deviceInfo';
 import { HttpClient } from '@/core/net/HttpClient';
 import { getUserInfoStore } from '@/core/state/UserInfoStore';
@@ -14,9 +14,14 @@ export { makeAppStore } from './appStores';
 export { onAppLifecycleChanged } from './lifecycle';
 export { initDeviceId, initFallbackDeviceId, readUserInfoText, registerDevice };
 
-/** The device is registered anew at every start; until then every request waits at the gate. */
+/**
+ * The device is registered anew at every start; until then every request waits at the gate. The
+ * client is handed the registration, so that a failed one is tried again while requests wait.
+ */
 export function closeRequestGate(): void {
-  HttpClient.instance().deviceReady = false;
+  const client = HttpClient.instance();
+  client.useRegistrar(deviceRegistrar);
+  client.deviceReady = false;
 }
 
 /** Starts loading the stored user into the app's user store. */

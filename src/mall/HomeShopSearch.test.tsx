@@ -177,6 +177,8 @@ describe('the order page', () => {
     mountPages({ '/homeShopSubmit': () => <HomeShopSubmitPage /> }, '/homeShopSubmit');
     await settle();
     await tap(screen.getByRole('button', { name: '立即购买' }));
+    // Once the toast has gone, the next tap says it again.
+    await act(() => vi.advanceTimersByTimeAsync(2000));
     await tap(screen.getByRole('button', { name: '立即购买' }));
     expect(toasts()).toEqual(['尚未开放,敬请期待!', '尚未开放,敬请期待!']);
     expect(fakeServer.sent).toEqual([]);

@@ -87,7 +87,7 @@ export function freshStorage(initial: Record<string, string> = {}) {
   setSecureBackendForTests(secure);
   forgetCachedToken();
   resetStoresForTests();
-  toastCenter.history.length = 0;
+  toastCenter.resetForTests();
   return { prefs, secure };
 }
 

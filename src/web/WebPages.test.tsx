@@ -53,7 +53,7 @@ const flush = () => act(async () => {});
 beforeEach(() => {
   service = new FakeWebViewService();
   setWebViewServiceForTests(service);
-  toastCenter.history.length = 0;
+  toastCenter.resetForTests();
 });
 
 afterEach(() => setWebViewServiceForTests(undefined));

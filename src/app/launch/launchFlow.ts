@@ -112,7 +112,8 @@ export class LaunchFlow {
     await this.storeDeviceId();
     if (this.disposed) return;
     this.deps.registerDevice(this.context, () => {
-      // Whatever the answer: a refused registration is retried by the requests' own error flow.
+      // Whatever the answer: a failed registration is tried again by the request gate while the
+      // next page's requests wait.
       if (this.disposed) return;
       this.timers.after(LAUNCH_DELAY_MS, () => {
         if (this.disposed) return;

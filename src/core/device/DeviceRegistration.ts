@@ -1,7 +1,7 @@
 import { ApiPaths } from '@/core/config/ApiPaths';
 import { CryptoHelper } from '@/core/crypto/CryptoHelper';
 import { isJsonObject, read, type JsonValue } from '@/core/net/json';
-import { HttpClient, NWMethod } from '@/core/net/HttpClient';
+import { HttpClient, NWMethod, type DeviceRegistrar } from '@/core/net/HttpClient';
 import type { PageContext } from '@/core/navigation/PageContext';
 import { LocalStore } from '@/core/storage/LocalStore';
 import { storageKeys } from '@/core/storage/storageKeys';
@@ -55,7 +55,27 @@ export async function applyRegistrationResult(data: JsonValue | undefined): Prom
   return true;
 }
 
+/**
+ * After a failed registration the request gate tries again while requests wait, 1 s after the
+ * failure, then twice as long after each further failure, never more than 30 s apart.
+ */
+export const RETRY_FIRST_WAIT_MS = 1000;
+export const RETRY_MAX_WAIT_MS = 30_000;
+
 let inFlight: ((ok: boolean) => void)[] | undefined;
+let failuresInRow = 0;
+let nextTryAt = 0;
+
+function noteOutcome(ok: boolean): void {
+  if (ok) {
+    failuresInRow = 0;
+    nextTryAt = 0;
+    return;
+  }
+  failuresInRow += 1;
+  const wait = Math.min(RETRY_FIRST_WAIT_MS * 2 ** (failuresInRow - 1), RETRY_MAX_WAIT_MS);
+  nextTryAt = nowMillis() + wait;
+}
 
 /**
  * Registers the device with the server. Only one registration runs at a time: a caller that asks
@@ -69,7 +89,9 @@ export function registerDevice(context: PageContext, callback: (ok: boolean) => 
   const waiting = [callback];
   inFlight = waiting;
   const finish = (ok: boolean) => {
-    if (inFlight === waiting) inFlight = undefined;
+    if (inFlight !== waiting) return;
+    inFlight = undefined;
+    noteOutcome(ok);
     for (const cb of waiting) cb(ok);
   };
   void (async () => {
@@ -86,6 +108,20 @@ export function registerDevice(context: PageContext, callback: (ok: boolean) => 
   })().catch(() => finish(false));
 }
 
+/**
+ * The request gate's retry: a registration unless one is on its way or the wait after the last
+ * failure has not passed yet.
+ */
+export function registerIfDue(context: PageContext): void {
+  if (inFlight || nowMillis() < nextTryAt) return;
+  registerDevice(context, () => {});
+}
+
+/** What the HTTP client is handed at start-up to register the device again by itself. */
+export const deviceRegistrar: DeviceRegistrar = { register: registerDevice, registerIfDue };
+
 export function resetRegistrationForTests(): void {
   inFlight = undefined;
+  failuresInRow = 0;
+  nextTryAt = 0;
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setLogForTests } from '@/core/log/debugLog';
 import { Navigator, type GeneratedRoute } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { usePageContext } from './usePageContext';
@@ -72,6 +73,61 @@ describe('NavigatorView', () => {
     act(() => handle.close());
     expect(seen?.isMounted()).toBe(false);
   });
+});
+
+describe('a page that throws while it is drawn', () => {
+  function Broken(): never {
+    throw new Error('boom');
+  }
+  /** Draws fine until its button is tapped, then throws. */
+  function BreaksOnTap() {
+    const [broken, setBroken] = useState(false);
+    if (broken) throw new Error('boom');
+    return <button onClick={() => setBroken(true)}>break</button>;
+  }
+
+  afterEach(() => {
+    setLogForTests({ sink: () => {} });
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['at its first render', '/broken', () => {}],
+    ['on a later render', '/later', () => fireEvent.click(screen.getByText('break'))],
+  ])(
+    '%s: "页面加载失败" with a back arrow, the error logged, the page below alive',
+    (_when, route, breakIt) => {
+      const lines: string[] = [];
+      setLogForTests({ sink: (line) => lines.push(line) });
+      // React reports the caught error on the console as well.
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const nav = new Navigator(({ name }) => ({
+        name,
+        render: () =>
+          name === '/broken' ? (
+            <Broken />
+          ) : name === '/later' ? (
+            <BreaksOnTap />
+          ) : (
+            <Counter name={name} />
+          ),
+      }));
+      void nav.pushNamed('/a');
+      render(<NavigatorView navigator={nav} />);
+      fireEvent.click(screen.getByText('/a 0'));
+      act(() => void nav.pushNamed(route));
+      act(breakIt);
+
+      expect(screen.getByRole('alert')).toHaveTextContent('页面加载失败');
+      expect(lines.some((line) => line.includes(route) && line.includes('boom'))).toBe(true);
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      expect(screen.queryByText('页面加载失败')).toBeNull();
+      expect(nav.topRouteName()).toBe('/a');
+      expect(nav.entries).toHaveLength(1);
+      fireEvent.click(screen.getByText('/a 1'));
+      expect(screen.getByText('/a 2')).toBeVisible();
+    },
+  );
 });
 
 describe('modal entries as dialogs', () => {

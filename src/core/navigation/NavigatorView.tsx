@@ -11,6 +11,7 @@ import {
 import { useStore } from '@/core/state/useStore';
 import type { ModalEntry, Navigator, PageEntry } from './Navigator';
 import type { PageContext } from './PageContext';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageContextReact } from './usePageContext';
 
 // Every page is drawn inside the frame, so its rules reach them all: controls take the page's
@@ -74,6 +75,11 @@ function EntryContext({
   return <PageContextReact.Provider value={context}>{children}</PageContextReact.Provider>;
 }
 
+/** The page itself, drawn inside its error boundary, so a route that throws is caught too. */
+function PageContent({ entry }: { entry: PageEntry }) {
+  return entry.render();
+}
+
 function PageView({
   navigator,
   entry,
@@ -102,7 +108,11 @@ function PageView({
       }}
     >
       <EntryContext navigator={navigator} entry={entry}>
-        <Suspense fallback={null}>{entry.render()}</Suspense>
+        <PageErrorBoundary route={entry.name}>
+          <Suspense fallback={null}>
+            <PageContent entry={entry} />
+          </Suspense>
+        </PageErrorBoundary>
       </EntryContext>
     </div>
   );

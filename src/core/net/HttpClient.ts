@@ -77,6 +77,17 @@ function classify(error: unknown): TransportError {
   return { kind: 'other', message: error.message };
 }
 
+/**
+ * How the client registers the device again by itself. It is handed in at start-up: the
+ * registration is itself a request through this client.
+ */
+export interface DeviceRegistrar {
+  /** Registers the device, or joins the registration already on its way. */
+  register(context: PageContext, callback: (ok: boolean) => void): void;
+  /** Registers unless a registration is on its way or the wait after the last failure is not over. */
+  registerIfDue(context: PageContext): void;
+}
+
 /** The app's one way to the backend: the request gate, the signed body, the envelope and the error flow. */
 export class HttpClient {
   private static single: HttpClient | undefined;
@@ -88,6 +99,7 @@ export class HttpClient {
   /** The message of the last failed request. */
   lastError = '';
   private transport: AxiosInstance | undefined;
+  private registrar: DeviceRegistrar | undefined;
 
   static instance(): HttpClient {
     if (!HttpClient.single) {
@@ -102,6 +114,16 @@ export class HttpClient {
     HttpClient.single = new HttpClient();
     HttpClient.single.setupHttpClient(baseUrl, receiveTimeoutMs);
     return HttpClient.single;
+  }
+
+  /** Lets the gate and the error flow register the device again (the app does so at start-up). */
+  useRegistrar(registrar: DeviceRegistrar): void {
+    this.registrar = registrar;
+  }
+
+  /** Registers the device again; requests wait at the gate until it has succeeded. */
+  registerAgain(context: PageContext): void {
+    this.registrar?.register(context, () => {});
   }
 
   setupHttpClient(
@@ -164,6 +186,9 @@ export class HttpClient {
         void this.sendRequest(context, method, path, options);
         return;
       }
+      // A registration that failed must not close the gate for good: while requests wait, it is
+      // tried again, one at a time and less often after each failure.
+      this.registrar?.registerIfDue(context);
       if (ticks < GATE_MAX_TICKS) return;
       clearInterval(timer);
       const text = this.ipBanned
@@ -205,7 +230,8 @@ export class HttpClient {
         hideLoadingOverlay(overlay);
       });
     };
-    const fail = (status: ResponseStatus) => handleRequestError(context, onFail, status, { path });
+    const fail = (status: ResponseStatus) =>
+      handleRequestError(context, onFail, status, this, { path });
 
     try {
       let body;

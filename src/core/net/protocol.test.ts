@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSampleServer, type SampleServer } from '../../../server/SampleServer';
 import { initDeviceId } from '@/core/device/deviceInfo';
-import { registerDevice, resetRegistrationForTests } from '@/core/device/DeviceRegistration';
+import {
+  deviceRegistrar,
+  registerDevice,
+  resetRegistrationForTests,
+} from '@/core/device/DeviceRegistration';
 import { setLogForTests } from '@/core/log/debugLog';
 import { LocalStore } from '@/core/storage/LocalStore';
 import { getRasKey, getTimeDiff } from '@/core/storage/storedValues';
@@ -77,6 +81,7 @@ beforeEach(async () => {
   freshStorage();
   resetRegistrationForTests();
   client = HttpClient.resetForTests(server.url, 1500);
+  client.useRegistrar(deviceRegistrar);
   await initDeviceId();
 });
 
@@ -115,6 +120,44 @@ describe('registration', () => {
     expect(await register()).toBe(false);
     expect(client.deviceReady).toBe(false);
   });
+});
+
+describe('the request gate after a failed registration', () => {
+  const REGISTER = '/api/security/register';
+  it.each([
+    ['refused', { kind: 'refuse', path: REGISTER, msg: '拒绝' }],
+    ['answered HTTP 502', { kind: 'http502', path: REGISTER }],
+    ['cut off by a closed connection', { kind: 'closeConnection', path: REGISTER }],
+    ['answered without an envelope', { kind: 'nonEnvelope', path: REGISTER }],
+    ['not decrypted by the server', { kind: 'decryptFail', path: REGISTER }],
+    [
+      'answered with a key that does not decrypt',
+      {
+        kind: 'wrongDataType',
+        path: REGISTER,
+        data: { differTime: 1, publicKey: 'zz', deviceOutTime: 1 },
+      },
+    ],
+  ] as const)(
+    'registration %s: the waiting requests start one new registration, at least 1000 ms later, and all go out',
+    async (_name, fault) => {
+      server.faults.add(fault);
+      expect(await register()).toBe(false);
+      const failedAt = Date.now();
+      const tries: number[] = [];
+      const send = client.sendRequest.bind(client);
+      vi.spyOn(client, 'sendRequest').mockImplementation((...args) => {
+        if (args[2] === REGISTER) tries.push(Date.now());
+        return send(...args);
+      });
+      const outcomes = await Promise.all(
+        [1, 2, 3].map(() => call('/api/security/getTodayLoginPhones')),
+      );
+      expect(outcomes.map((o) => o.events)).toEqual(Array(3).fill(['success', 'complete']));
+      expect(tries).toHaveLength(1);
+      expect(tries[0]! - failedAt).toBeGreaterThanOrEqual(1000);
+    },
+  );
 });
 
 describe('a server whose clock differs from the phone', () => {
@@ -243,14 +286,19 @@ describe('error flow', () => {
     expect(navigator.routes).toEqual(['/home', '/userInfo']);
   });
 
-  it('"设备尚未注册" logs out at once without a toast: one login page, stored user gone', async () => {
+  it('"设备尚未注册" logs out at once without a toast and registers again: the next login works', async () => {
     server.faults.add({ kind: 'forgetDevice' });
     await call('/api/checkMobile', {}, { navigator });
     expect(toasts()).toEqual([]);
     expect(navigator.routes).toEqual(['/loginUser']);
+    expect(client.deviceReady).toBe(false);
     await new Promise((r) => setTimeout(r, 10));
     expect(await LocalStore.readString('userInfo')).toBeUndefined();
-    expect(await LocalStore.readString('identity')).toBeUndefined();
+    await vi.waitFor(() => expect(client.deviceReady).toBe(true));
+    // The registration was the next request: it made a new install identity.
+    expect(await LocalStore.readString('identity')).not.toBe('abcde1');
+    expect(await login()).toEqual(expect.any(String));
+    expect(toasts()).toEqual([]);
   });
 
   it('a closed connection marks the client banned and toasts the ban', async () => {

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CryptoHelper } from '@/core/crypto/CryptoHelper';
+import { deviceRegistrar, resetRegistrationForTests } from '@/core/device/DeviceRegistration';
 import { fakeContext, freshStorage, toasts } from '@/test/fakes';
-import { HttpClient, NWMethod } from './HttpClient';
+import { HttpClient, NWMethod, type RequestOptions } from './HttpClient';
+import { parseJson } from './json';
 
 describe('request gate', () => {
   let client: HttpClient;
@@ -84,4 +87,92 @@ describe('request gate', () => {
       expect(toasts()).toHaveLength(1);
     },
   );
+});
+
+describe('the request gate registers again after a failed registration', () => {
+  const DEVICE_ID = '0123456789abcdef0123456789abcdef';
+  let client: HttpClient;
+  /** When each registration went out, in ms since the test began. */
+  let registrations: number[];
+  let sent: string[];
+  /** Whether the next registration answers; a failed one ends at once. */
+  let answers: boolean;
+  let start: number;
+
+  beforeEach(() => {
+    freshStorage({ deviceId: `s:${DEVICE_ID}` });
+    resetRegistrationForTests();
+    vi.useFakeTimers();
+    start = Date.now();
+    client = HttpClient.resetForTests('http://127.0.0.1:9');
+    client.useRegistrar(deviceRegistrar);
+    registrations = [];
+    sent = [];
+    answers = false;
+    vi.spyOn(client, 'sendRequest').mockImplementation(
+      async (_c, _m, path, options: RequestOptions) => {
+        if (!path.includes('/api/security/register')) {
+          sent.push(path);
+          return;
+        }
+        registrations.push(Date.now() - start);
+        if (!answers) {
+          options.onFail?.({ status: '502', msg: 'Bad Gateway' });
+          return;
+        }
+        const publicKey = await CryptoHelper.aesEncrypt('QUJDRA==', DEVICE_ID.slice(-16));
+        options.onSuccess({
+          status: { status: '1', msg: '' },
+          data: parseJson(`{"differTime":0,"publicKey":"${publicKey}","deviceOutTime":1}`),
+        });
+      },
+    );
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const ask = () =>
+    client.request(fakeContext(), NWMethod.POST, '/api/myInfo', {
+      params: {},
+      onSuccess: () => {},
+    });
+  const registerOnce = () =>
+    new Promise<boolean>((resolve) => deviceRegistrar.register(fakeContext(), resolve));
+
+  it('waits 1000, 2000, 4000 ms and so on between tries, never more than 30000 ms', async () => {
+    await registerOnce();
+    // One request waits at every moment: a new one every 10 s, each dropped after its 15 s.
+    for (let t = 0; t < 160_000; t += 10_000) {
+      ask();
+      await vi.advanceTimersByTimeAsync(10_000);
+    }
+    const waits = registrations.slice(1).map((at, i) => at - registrations[i]!);
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000, 30000]);
+    expect(sent).toEqual([]);
+  });
+
+  it('tries nothing while no request waits', async () => {
+    await registerOnce();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(registrations).toEqual([0]);
+  });
+
+  it('a registration that succeeds sends every waiting request, and the next failure waits 1000 ms again', async () => {
+    await registerOnce();
+    ask();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(registrations).toEqual([0, 1000, 3000]);
+    answers = true;
+    ask();
+    ask();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(registrations).toEqual([0, 1000, 3000, 7000]);
+    expect(sent).toEqual(['/api/myInfo', '/api/myInfo', '/api/myInfo']);
+
+    answers = false;
+    client.deviceReady = false;
+    await registerOnce();
+    ask();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(registrations.slice(4).map((at) => at - registrations[4]!)).toEqual([0, 1000]);
+  });
 });

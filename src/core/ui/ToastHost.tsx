@@ -1,21 +1,10 @@
 import { useEffect } from 'react';
-import { platformCode } from '@/core/device/platform';
 import { useStore } from '@/core/state/useStore';
-import { runAfterDelay } from '@/core/util/time';
 import { toastCenter, type ToastEntry } from './toastCenter';
-
-/** The short display time: Android's short toast, one second where the time is given in seconds. */
-export function toastDurationMs(): number {
-  return platformCode() === 'az' ? 2000 : 1000;
-}
 
 export const TOAST_BACKGROUND = '#757575';
 
 function Toast({ entry }: { entry: ToastEntry }) {
-  useEffect(
-    () => runAfterDelay(toastDurationMs(), () => toastCenter.dismiss(entry.id)),
-    [entry.id],
-  );
   return (
     <div
       role="status"
@@ -38,11 +27,12 @@ function Toast({ entry }: { entry: ToastEntry }) {
 }
 
 /**
- * Shows the toasts at the centre of the screen, above every page and dialog. Each call is shown
- * at once and leaves after the short display time; consecutive toasts stack.
+ * Shows the toasts at the centre of the screen, above every page and dialog. Each toast is shown
+ * at once and leaves after the short display time; different ones shown together stack.
  */
 export function ToastHost() {
   useStore(toastCenter);
+  useEffect(() => toastCenter.hostAttached(), []);
   const entries = toastCenter.current;
   if (entries.length === 0) return null;
   return (

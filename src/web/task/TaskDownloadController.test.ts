@@ -109,7 +109,7 @@ beforeEach(() => {
     outside.push(url);
     return true;
   });
-  toastCenter.history.length = 0;
+  toastCenter.resetForTests();
   left = 0;
 });
 
@@ -257,9 +257,11 @@ describe('downloads', () => {
     await post(APK);
     expect(toastCenter.history).toEqual(['正在下载,请耐心等待...']);
     open();
-    await vi.advanceTimersByTimeAsync(0);
+    // Each toast has gone before the next request, so a repeated text shows again.
+    await vi.advanceTimersByTimeAsync(2000);
     await post(APK);
     await report('t1', DownloadStatus.running, 10);
+    await vi.advanceTimersByTimeAsync(2000);
     await post(APK);
     expect(toastCenter.history).toHaveLength(3);
     expect(loader.enqueued).toHaveLength(1);

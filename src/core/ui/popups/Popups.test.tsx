@@ -328,7 +328,7 @@ describe('share reward and sign-in dialogs', () => {
 
 describe('ContactDialog', () => {
   beforeEach(() => {
-    toastCenter.history.length = 0;
+    toastCenter.resetForTests();
   });
 
   it('shows "尚未填写" for every missing value and copies nothing for them', async () => {
