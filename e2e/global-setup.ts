@@ -29,6 +29,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
           resolve('e2e/harness/permission.html'),
           resolve('e2e/harness/wechat.html'),
           resolve('e2e/harness/routes.html'),
+          resolve('e2e/harness/popups.html'),
         ],
       },
     },

@@ -21,6 +21,12 @@ export const SAVE_OVERLAY_MS = 1000;
 /** The reward dialog follows the share's reward answer after this long. */
 export const AWARD_DELAY_MS = 2000;
 
+/**
+ * A poster is saved and shared at the width of its artwork (1080 x 1915), whatever width the
+ * screen draws it at.
+ */
+export const POSTER_CAPTURE = { width: 1080 } as const;
+
 /** 1 for a chat, 2 for the timeline, as "/api/wxShare" takes them. */
 export type ShareType = 1 | 2;
 
@@ -58,7 +64,7 @@ export class InvitationActions {
     if (!this.ready()) return;
     const overlay = this.openOverlay();
     this.page.timers.after(CAPTURE_DELAY_MS, () => {
-      void saveViewImageToGallery(posterKey(this.page.currentIndex()));
+      void saveViewImageToGallery(posterKey(this.page.currentIndex()), POSTER_CAPTURE);
       this.page.timers.after(SAVE_OVERLAY_MS, () => this.closeOverlay(overlay));
     });
   }
@@ -107,16 +113,20 @@ export class InvitationActions {
     const overlay = this.openOverlay();
     this.page.timers.after(CAPTURE_DELAY_MS, () => {
       this.closeOverlay(overlay);
-      void captureViewPng(posterKey(this.page.currentIndex()), (png) => {
-        const onShared = () => {
-          if (this.page.context.isMounted()) this.postShareReward(shareType);
-        };
-        const shared =
-          shareType === 1
-            ? WeChatBridge.shareImageToSession(png, onShared)
-            : WeChatBridge.shareImageToTimeline(png, onShared);
-        shared.catch((error: unknown) => debugLog(`微信分享失败: ${String(error)}`));
-      });
+      void captureViewPng(
+        posterKey(this.page.currentIndex()),
+        (png) => {
+          const onShared = () => {
+            if (this.page.context.isMounted()) this.postShareReward(shareType);
+          };
+          const shared =
+            shareType === 1
+              ? WeChatBridge.shareImageToSession(png, onShared)
+              : WeChatBridge.shareImageToTimeline(png, onShared);
+          shared.catch((error: unknown) => debugLog(`微信分享失败: ${String(error)}`));
+        },
+        POSTER_CAPTURE,
+      );
     });
   }
 

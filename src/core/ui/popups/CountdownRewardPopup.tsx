@@ -1,7 +1,6 @@
 import { FontSizes, TextColors } from '@/core/config/colors';
 import type { ModalHandle, PageContext } from '@/core/navigation/PageContext';
 import { scaleFont, scaleWidth, screenWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
-import { assetUrl } from '@/core/ui/views/assetUrl';
 import { spacingUnit } from '@/core/ui/views/spacing';
 import {
   AmountLine,
@@ -10,6 +9,7 @@ import {
   openPopup,
   Placed,
   PopupArea,
+  PopupCard,
   PopupPage,
 } from './popupParts';
 
@@ -32,23 +32,22 @@ export function CountdownRewardPopup({
   return (
     <PopupPage>
       <PopupArea height={screenWidth() + scaleWidth(300)}>
-        <Placed top={scaleWidth(80)}>
-          <span style={{ color: TextColors.colorWhite, fontSize: scaleFont(FontSizes.fontSize24) }}>
-            距离下次奖励发放还有：{nextTimeText}
-          </span>
-        </Placed>
-        <Placed top={scaleWidth(100)}>
-          <img
-            src={assetUrl('lib/assets/images/popup/in_bg.png')}
-            alt=""
-            style={{ width: screenWidth() - scaleWidth(120), height: 'auto', display: 'block' }}
-          />
-        </Placed>
+        <PopupCard
+          image="lib/assets/images/popup/in_bg.png"
+          top={scaleWidth(100)}
+          width={screenWidth() - scaleWidth(120)}
+        />
         <Placed bottom={scaleWidth(240)}>
           <Headline />
         </Placed>
         <Placed bottom={scaleWidth(180)}>
           <AmountLine award={award} currencyType={currencyType} />
+        </Placed>
+        {/* Under the amount, on the card's dark panel: above the card it would stand on the page. */}
+        <Placed bottom={scaleWidth(110)}>
+          <span style={{ color: TextColors.colorWhite, fontSize: scaleFont(FontSizes.fontSize24) }}>
+            距离下次奖励发放还有：{nextTimeText}
+          </span>
         </Placed>
         <Placed top={scaleWidth(spacingUnit)} right={scaleWidth(2 * spacingUnit)}>
           <CloseImage onTap={onClose} />

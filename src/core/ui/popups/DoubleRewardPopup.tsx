@@ -85,6 +85,7 @@ function DoubleButton({
       }}
     >
       <style>{pulseKeyframes}</style>
+      {/* The picture carries the caption "双倍领取"; the label says it to a screen reader. */}
       <img
         src={assetUrl('lib/assets/images/popup/in_btn2.png')}
         alt=""
@@ -179,7 +180,12 @@ export function DoubleRewardPopup(props: DoubleRewardPopupProps) {
   return (
     <PopupPage pageRef={pageRef}>
       <PopupArea height={screenHeight()}>
-        <RewardLines image={image} award={award} currencyType={currencyType} />
+        <RewardLines
+          image={image}
+          award={award}
+          currencyType={currencyType}
+          card="lib/assets/images/popup/double_card.png"
+        />
         <Placed top={scaleWidth(760)}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <div style={{ height: scaleWidth(spacingUnit) }} />

@@ -18,7 +18,12 @@ export function RewardPopup({ award, image, currencyType, onClose }: RewardPopup
   return (
     <PopupPage>
       <PopupArea height={screenHeight()}>
-        <RewardLines image={image} award={award} currencyType={currencyType} />
+        <RewardLines
+          image={image}
+          award={award}
+          currencyType={currencyType}
+          card="lib/assets/images/popup/reward_card.png"
+        />
         <Placed top={scaleWidth(300)} right={scaleWidth(4 * spacingUnit)}>
           <CloseImage onTap={onClose} />
         </Placed>

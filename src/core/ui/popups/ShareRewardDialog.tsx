@@ -2,9 +2,16 @@ import { FontSizes, TextColors } from '@/core/config/colors';
 import type { ModalHandle, PageContext } from '@/core/navigation/PageContext';
 import { read, type JsonObject, type JsonValue, jsonNumber } from '@/core/net/json';
 import { scaleFont, scaleWidth, screenWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
-import { assetUrl } from '@/core/ui/views/assetUrl';
 import { spacingUnit } from '@/core/ui/views/spacing';
-import { awardText, CloseImage, openPopup, Placed, PopupArea, PopupPage } from './popupParts';
+import {
+  awardText,
+  CloseImage,
+  openPopup,
+  Placed,
+  PopupArea,
+  PopupCard,
+  PopupPage,
+} from './popupParts';
 
 /** The answer of a share reward. */
 export interface ShareAward {
@@ -35,17 +42,19 @@ export interface ShareRewardDialogProps {
 /** Announces what a WeChat share earned. */
 export function ShareRewardDialog({ currencyType, award, onClose }: ShareRewardDialogProps) {
   useScreenAdapter();
-  const text = { color: TextColors.colorWhite, fontSize: scaleFont(FontSizes.fontSize30) } as const;
+  // The line stands on the white pill of the card: dark text, the amount in the accent purple.
+  const text = {
+    color: TextColors.colorIndigo,
+    fontSize: scaleFont(FontSizes.fontSize30),
+  } as const;
   return (
     <PopupPage>
       <PopupArea height={screenWidth() + scaleWidth(300)}>
-        <Placed top={scaleWidth(60)}>
-          <img
-            src={assetUrl('lib/assets/images/popup/in_bg.png')}
-            alt=""
-            style={{ width: screenWidth() - scaleWidth(120), height: 'auto', display: 'block' }}
-          />
-        </Placed>
+        <PopupCard
+          image="lib/assets/images/popup/in_bg.png"
+          top={scaleWidth(60)}
+          width={screenWidth() - scaleWidth(120)}
+        />
         <Placed bottom={scaleWidth(200)}>
           <div style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap' }}>
             <span style={text}>恭喜您！分享获得：</span>
@@ -54,7 +63,7 @@ export function ShareRewardDialog({ currencyType, award, onClose }: ShareRewardD
             <span
               data-testid="award"
               style={{
-                color: TextColors.colorWhite,
+                color: TextColors.colorAccentPurple,
                 fontSize: scaleFont(FontSizes.fontSize46),
                 fontWeight: 600,
               }}

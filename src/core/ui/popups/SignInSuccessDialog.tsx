@@ -31,9 +31,12 @@ export function SignInSuccessDialog({ award, text, onClose }: SignInSuccessDialo
           flex: 'none',
         }}
       >
+        {/* The dialog's card: its header above the box, the white panel the texts stand on, the
+            ad's frame, and the close image just below its bottom edge. */}
         <img
           src={assetUrl('lib/assets/images/user/qiandao.png')}
           alt=""
+          data-testid="popup-picture"
           style={{
             position: 'absolute',
             top: -scaleWidth(220),

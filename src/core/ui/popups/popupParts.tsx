@@ -195,20 +195,49 @@ export function Headline() {
 }
 
 /**
- * The picture, "恭喜你获得" and the amount of the full-height reward popups, at their offsets
- * inside a `PopupArea`.
+ * The card a popup's elements stand on, drawn for their offsets: every text of the popup lies on
+ * it, the headline on its purple, the amount on its white pill.
+ */
+export function PopupCard({
+  image,
+  top,
+  width,
+}: {
+  readonly image: string;
+  readonly top: number;
+  readonly width: number;
+}) {
+  return (
+    <Placed top={top} width={width}>
+      <img
+        src={assetUrl(image)}
+        alt=""
+        data-testid="popup-picture"
+        style={{ width, height: 'auto', display: 'block' }}
+      />
+    </Placed>
+  );
+}
+
+/**
+ * The card, the picture, "恭喜你获得" and the amount of the full-height reward popups, at their
+ * offsets inside a `PopupArea`.
  */
 export function RewardLines({
   image,
   award,
   currencyType,
+  card,
 }: {
   readonly image: ReactNode;
   readonly award: number | string | undefined;
   readonly currencyType: string | undefined;
+  /** The card behind them: the reward card, or the double-reward popup's taller one. */
+  readonly card: string;
 }) {
   return (
     <>
+      <PopupCard image={card} top={scaleWidth(260)} width={scaleWidth(630)} />
       <Placed top={scaleWidth(340)} width={scaleWidth(240)}>
         <div style={{ width: scaleWidth(240) }}>{image}</div>
       </Placed>
@@ -222,7 +251,10 @@ export function RewardLines({
   );
 }
 
-/** The amount in the accent purple, then the unit. */
+/**
+ * The amount in the accent purple, then the unit. Both stand on the white pill of the popup's
+ * card, so the unit is in the dark indigo: white would vanish on the pill.
+ */
 export function AmountLine({
   award,
   currencyType,
@@ -245,7 +277,7 @@ export function AmountLine({
       <span style={{ width: scaleWidth(spacingUnit / 2) }} />
       <span
         style={{
-          color: TextColors.colorWhite,
+          color: TextColors.colorIndigo,
           fontSize: scaleFont(FontSizes.fontSize32),
           lineHeight: 1.1,
         }}
