@@ -229,7 +229,7 @@ export class WebDownloader implements Downloader {
       this.report(id, DownloadStatus.complete, 100);
     } catch {
       if (!live()) return;
-      this.tasks.delete(id);
+      // A failed task stays known, as the system's downloader keeps it: a retry asks for it.
       this.report(id, DownloadStatus.failed, percent);
     }
   }
