@@ -117,7 +117,9 @@ function otherOrigin(url: string): string {
 
 /** Serves the page "社区" opens from the other origin instead (a redirect, as partner sites do). */
 async function communityFromOtherOrigin(page: Page, path = '/sample/docs/community') {
-  await page.route('**/sample/docs/community', (request) =>
+  const community = (url: URL) =>
+    url.hostname !== 'localhost' && url.pathname === '/sample/docs/community';
+  await page.route(community, (request) =>
     request.fulfill({
       status: 302,
       headers: { Location: otherOrigin(new URL(path, request.request().url()).href) },
