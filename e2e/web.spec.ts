@@ -107,3 +107,83 @@ test('on the links page an app link reaches the launcher and the page steps back
   });
   await expect(route(page, '/webViewPlugin')).toBeVisible();
 });
+
+/** The address of the same sample page on the other loopback name: a page of another origin. */
+function otherOrigin(url: string): string {
+  const address = new URL(url);
+  address.hostname = 'localhost';
+  return address.href;
+}
+
+/** Serves the page "社区" opens from the other origin instead (a redirect, as partner sites do). */
+async function communityFromOtherOrigin(page: Page, path = '/sample/docs/community') {
+  const community = (url: URL) =>
+    url.hostname !== 'localhost' && url.pathname === '/sample/docs/community';
+  await page.route(community, (request) =>
+    request.fulfill({
+      status: 302,
+      headers: { Location: otherOrigin(new URL(path, request.request().url()).href) },
+    }),
+  );
+}
+
+test('a page of another origin that sets top.location leaves the app where it was', async ({
+  page,
+}) => {
+  await communityFromOtherOrigin(page, '/sample/leave-app');
+  await logInSeeded(page);
+  const appUrl = page.url();
+  await route(page, '/home').getByRole('button', { name: '社区' }).click();
+  const web = webPage(page);
+  await web.getByRole('button', { name: '打开整页' }).click();
+  await expect(web.locator('#log')).toHaveText('未能离开：SecurityError');
+  expect(page.url()).toBe(appUrl);
+  await expect(route(page, '/webViewPlugin')).toBeVisible();
+  await expect(web.getByRole('heading', { name: '离开应用' })).toBeVisible();
+});
+
+for (const origin of ["the app's origin", 'another origin'] as const) {
+  for (const second of ["the browser's", "the app bar's"] as const) {
+    test(`a page of ${origin}: after a link and the browser's back, ${second} back leaves the page and the app stays`, async ({
+      page,
+    }) => {
+      if (origin === 'another origin') await communityFromOtherOrigin(page);
+      await logInSeeded(page);
+      const appUrl = page.url();
+      await route(page, '/home').getByRole('button', { name: '社区' }).click();
+      const web = webPage(page);
+      const first = web.getByRole('heading', { name: '/sample/docs/community', exact: true });
+      await expect(first).toBeVisible({ timeout: 10_000 });
+      await web.getByRole('link', { name: '下一页' }).click();
+      await expect(web.getByRole('heading', { name: '/sample/docs/community/next' })).toBeVisible();
+
+      // The browser's back steps the framed page back; the route stays.
+      await page.evaluate(() => history.back());
+      await expect(first).toBeVisible();
+      await expect(route(page, '/webViewPlugin')).toBeVisible();
+
+      // How often the window's own history moved from here on.
+      await page.evaluate(() => {
+        const counted = window as unknown as { windowMoves: number };
+        counted.windowMoves = 0;
+        addEventListener('popstate', () => counted.windowMoves++);
+      });
+      if (second === "the browser's") await page.evaluate(() => history.back());
+      else await route(page, '/webViewPlugin').getByRole('button', { name: '返回' }).click();
+      await expect(route(page, '/home')).toBeVisible();
+      await expect(route(page, '/webViewPlugin')).toHaveCount(0);
+      expect(page.url()).toBe(appUrl);
+      if (origin === "the app's origin" && second === "the app bar's") {
+        // The frame knows its pages again by their history entries: its back never reached
+        // the window's own entries.
+        const moves = await page.evaluate(
+          () => (window as unknown as { windowMoves: number }).windowMoves,
+        );
+        expect(moves).toBe(0);
+      }
+      // The app still answers: the next back is its own again.
+      await route(page, '/home').getByRole('button', { name: '社区' }).click();
+      await expect(first).toBeVisible({ timeout: 10_000 });
+    });
+  }
+}

@@ -135,6 +135,26 @@ function linksPage(): string {
   );
 }
 
+/**
+ * A partner page that tries to take the whole window over ("top.location = ..."); it writes
+ * what came of it, so a test can wait for the answer.
+ */
+function leaveAppPage(): string {
+  return page(
+    '离开应用',
+    `<h1>离开应用</h1>
+<button type="button" id="leave">打开整页</button>`,
+    `document.getElementById('leave').addEventListener('click', function () {
+  try {
+    top.location.href = '/sample/docs/outside_page';
+    document.getElementById('log').textContent = '正在离开';
+  } catch (error) {
+    document.getElementById('log').textContent = '未能离开：' + error.name;
+  }
+});`,
+  );
+}
+
 /** The path as a reader writes it; a malformed escape is shown as sent. */
 function readablePath(path: string): string {
   try {
@@ -222,6 +242,8 @@ export function serveSamplePage(
       return sendText(res, 200, html, dysdkPage(origin));
     case '/sample/docs/links':
       return sendText(res, 200, html, linksPage());
+    case '/sample/leave-app':
+      return sendText(res, 200, html, leaveAppPage());
     default:
       // A name with an extension other than a page's asks for a file; the sample has no others.
       if (/\.[^/]*$/.test(path) && !/\.html?$/.test(path))

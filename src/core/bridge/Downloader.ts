@@ -55,8 +55,9 @@ export interface Downloader {
   initialize(): Promise<void>;
   registerCallback(callback: DownloadCallback): Promise<void>;
   /**
-   * Starts a task with the system's progress notification, which opens the file when tapped,
-   * and only while storage is not low. The new task's id, or undefined when refused.
+   * Starts a task with the system's progress notification. The new task's id, or undefined when
+   * refused. (The phone's plugin cannot ask for the file to open from its notification, nor for
+   * the download to wait while storage is low.)
    */
   enqueue(request: EnqueueRequest): Promise<string | undefined>;
   /** The new task's id, or undefined when the downloader refused. */
@@ -229,7 +230,7 @@ export class WebDownloader implements Downloader {
       this.report(id, DownloadStatus.complete, 100);
     } catch {
       if (!live()) return;
-      this.tasks.delete(id);
+      // A failed task stays known, as the system's downloader keeps it: a retry asks for it.
       this.report(id, DownloadStatus.failed, percent);
     }
   }

@@ -53,18 +53,28 @@ export class NativeDownloader implements Downloader {
   }
 
   async enqueue(request: EnqueueRequest): Promise<string | undefined> {
+    const destination = await this.destinationOf(request);
+    if (destination === undefined) return undefined;
     const id = `${Date.now()}-${this.nextId++}`;
     try {
-      await CapacitorDownloader.download({
-        id,
-        url: request.url,
-        destination: `${request.savedDir}/${request.fileName}`,
-      });
+      await CapacitorDownloader.download({ id, url: request.url, destination });
     } catch {
       return undefined;
     }
     this.requests.set(id, request);
     return id;
+  }
+
+  /**
+   * The plugin saves under the app's external storage directory and takes the destination
+   * relative to it (an absolute path would be appended to that directory); a directory outside
+   * it cannot be reached.
+   */
+  private async destinationOf(request: EnqueueRequest): Promise<string | undefined> {
+    const base = await this.externalStorageDirectory();
+    if (base === undefined) return undefined;
+    if (request.savedDir !== base && !request.savedDir.startsWith(`${base}/`)) return undefined;
+    return `${request.savedDir.slice(base.length)}/${request.fileName}`.replace(/^\/+/, '');
   }
 
   async resume(taskId: string): Promise<string | undefined> {

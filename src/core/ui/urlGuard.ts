@@ -40,19 +40,33 @@ function parse(url: string): URL | undefined {
 }
 
 /**
+ * An IPv4-mapped IPv6 host as its IPv4 address: the parser writes "[::ffff:127.0.0.1]" as
+ * "[::ffff:7f00:1]", and the system connects to it over IPv4.
+ */
+function mappedIpv4(host: string): string | undefined {
+  const groups = /^\[::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})\]$/.exec(host);
+  if (!groups) return undefined;
+  const high = parseInt(groups[1]!, 16);
+  const low = parseInt(groups[2]!, 16);
+  return [high >> 8, high & 0xff, low >> 8, low & 0xff].join('.');
+}
+
+/**
  * Hosts that reach the phone itself: the app's own origin ("https://localhost" on Android,
- * "capacitor://localhost" on iOS) and every other loopback address. The URL parser has already
- * turned other spellings of an IPv4 address ("0x7f.1", "2130706433") into dotted decimal.
+ * "capacitor://localhost" on iOS) and every other loopback or unspecified address (127/8, 0/8,
+ * also mapped into IPv6). The URL parser has already turned other spellings of an IPv4 address
+ * ("0x7f.1", "2130706433") into dotted decimal; a trailing dot ("localhost.", also written
+ * "localhost%2e" or "localhost。") names the same host.
  */
 function isOwnDeviceHost(hostname: string): boolean {
+  const host = hostname.replace(/\.+$/, '');
+  const ipv4 = mappedIpv4(host) ?? host;
   return (
-    hostname === 'localhost' ||
-    hostname.endsWith('.localhost') ||
-    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname) ||
-    hostname === '0.0.0.0' ||
-    hostname === '[::1]' ||
-    hostname === '[::]' ||
-    /^\[::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}\]$/.test(hostname)
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    /^(0|127)\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(ipv4) ||
+    host === '[::1]' ||
+    host === '[::]'
   );
 }
 

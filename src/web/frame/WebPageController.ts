@@ -3,7 +3,7 @@ import type {
   WebViewRect,
   WebViewService,
 } from '@/core/bridge/webview/WebViewService';
-import { interceptAppLink } from '@/web/links/interceptAppLink';
+import { appLinkPrefixes, interceptAppLink } from '@/web/links/interceptAppLink';
 
 export interface WebPageOptions {
   readonly url: string;
@@ -37,7 +37,7 @@ export class WebPageController {
   open(service: WebViewService, rect: WebViewRect, host?: HTMLElement): void {
     if (this.webView || this.tornDown) return;
     const { url, channels = [], onChannelMessage } = this.options;
-    const webView = service.open({ url, channels, rect, host });
+    const webView = service.open({ url, channels, appLinkPrefixes, rect, host });
     this.webView = webView;
     this.stateSubscription = webView.onState((event) => {
       void interceptAppLink(webView, event);

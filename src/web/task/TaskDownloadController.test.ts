@@ -6,6 +6,7 @@ import {
   type DownloadCallback,
   type Downloader,
   type EnqueueRequest,
+  WebDownloader,
 } from '@/core/bridge/Downloader';
 import { setFileOpenerForTests } from '@/core/bridge/FileOpener';
 import { setPermissionServiceForTests } from '@/core/bridge/PermissionHelper';
@@ -299,6 +300,25 @@ describe('downloads', () => {
     expect(task.taskId).toBeUndefined();
     await post(APK);
     expect(toastCenter.history).toEqual([]);
+  });
+
+  it('in a browser a file that cannot be fetched is fetched four times in all, then the page says it failed', async () => {
+    setDownloadPlatformForTests({ registry, downloader: new WebDownloader() });
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      fetched.push(url);
+      return new Response('Not found', { status: 404 });
+    });
+    try {
+      const { post, view, task } = await startPage();
+      await post(APK);
+      await vi.runAllTimersAsync();
+      expect(fetched).toEqual([APK, APK, APK, APK]);
+      expect(view.scripts.at(-1)).toBe(failureScript(DYSDK_PAGE));
+      expect(task.taskId).toBeUndefined();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('a finished file that is not a package is deleted, not opened, and the page says it failed', async () => {

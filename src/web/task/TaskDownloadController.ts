@@ -24,12 +24,20 @@ function fractionText(p: number): string {
   return Number.isInteger(p) ? `${p}.0` : String(p);
 }
 
+/** A JavaScript channel the page hands to its web view: its name and the handler of its messages. */
+export interface JavascriptChannel {
+  readonly name: TaskPageKind['channel'];
+  readonly onMessageReceived: (message: string) => void;
+}
+
 /**
  * The download side of a task page: it answers the partner page's channel messages, downloads
  * the APK the page asks for with the background downloader, writes the progress into the page
  * and hands the finished file to the system installer.
  */
 export class TaskDownloadController implements WebPageTask {
+  /** The page's one channel: "dysdk" or "partyMethod". */
+  readonly javascriptChannels: readonly JavascriptChannel[];
   readonly channels: readonly string[];
   private readonly port = new DownloadPort((event) => this.onDownloadProgress(event));
   private page: WebPageController | undefined;
@@ -47,7 +55,15 @@ export class TaskDownloadController implements WebPageTask {
     /** Leaves the page (the "back" message of the "partyMethod" page). */
     private readonly leavePage: () => void,
   ) {
-    this.channels = [kind.channel];
+    this.javascriptChannels = [
+      kind.channel === 'dysdk'
+        ? { name: 'dysdk', onMessageReceived: (message) => this.onDysdkMessage(message) }
+        : {
+            name: 'partyMethod',
+            onMessageReceived: (message) => this.onPartyMethodMessage(message),
+          },
+    ];
+    this.channels = this.javascriptChannels.map((channel) => channel.name);
   }
 
   get taskId(): string | undefined {
@@ -71,13 +87,24 @@ export class TaskDownloadController implements WebPageTask {
   }
 
   onChannelMessage(channel: string, message: string): void {
-    if (channel !== this.kind.channel) return;
+    this.javascriptChannels.find((c) => c.name === channel)?.onMessageReceived(message);
+  }
+
+  /** A message of the "dysdk" page: a package to download, or a link to open outside the app. */
+  onDysdkMessage(message: string): void {
     if (message.includes('.apk')) {
       void this.requestDownload(message);
-    } else if (channel === 'dysdk' && message.includes('openUrl')) {
+    } else if (message.includes('openUrl')) {
       const pieces = message.split('_');
       if (pieces.length > 1) void openExternalUrl(pieces[1]!, appLinkPrefixes);
-    } else if (channel === 'partyMethod' && message.includes('back')) {
+    }
+  }
+
+  /** A message of the "partyMethod" page: a package to download, or "back" to leave the page. */
+  onPartyMethodMessage(message: string): void {
+    if (message.includes('.apk')) {
+      void this.requestDownload(message);
+    } else if (message.includes('back')) {
       this.page?.close();
       this.leavePage();
     }
@@ -97,11 +124,16 @@ export class TaskDownloadController implements WebPageTask {
     const fileName = `${nowMillis()}.apk`;
     this.settingUp = true;
     try {
-      if (!(await ensureStoragePermission().catch(() => false))) return;
+      if (!(await this.checkStoragePermission())) return;
       await this.startDownload(url, fileName);
     } finally {
       this.settingUp = false;
     }
+  }
+
+  /** Whether the files may be written: granted already, or granted when asked now. */
+  checkStoragePermission(): Promise<boolean> {
+    return ensureStoragePermission().catch(() => false);
   }
 
   async startDownload(url: string, fileName: string): Promise<void> {

@@ -16,11 +16,15 @@ interface PostedDetail {
 
 /**
  * Run in every loaded page before it is shown: the channel objects a partner page posts to, and
- * the reporting of links to other apps. Such a link (or window.open of one) is cancelled here and
- * reported, so that the app decides whether it may leave for the other app; the web view itself
- * hands nothing to the system.
+ * the reporting of links to other apps. A tap on an app link (or window.open of one) is cancelled
+ * here and reported, so that the app decides whether it may leave for the other app; the web view
+ * itself hands nothing to the system. Every other link, "javascript:" and in-page "#" links
+ * included, is left to the page and the web view.
  */
-export function pageScript(channels: readonly string[]): string {
+export function pageScript(
+  channels: readonly string[],
+  appLinkPrefixes: readonly string[] = [],
+): string {
   return `(function () {
   if (window.__zvWired) return;
   window.__zvWired = true;
@@ -28,18 +32,22 @@ export function pageScript(channels: readonly string[]): string {
   ${JSON.stringify(channels)}.forEach(function (name) {
     window[name] = { postMessage: function (text) { post({ zvChannel: name, zvMessage: String(text) }); } };
   });
-  var web = function (url) { return /^https?:/i.test(url); };
+  var prefixes = ${JSON.stringify(appLinkPrefixes)};
+  var appLink = function (url) {
+    return prefixes.some(function (prefix) { return url.slice(0, prefix.length) === prefix; });
+  };
   document.addEventListener('click', function (event) {
     var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
-    if (!link || web(link.href)) return;
-    event.preventDefault();
     // As written: resolving an address lowers its scheme, and app links compare letter case.
-    post({ zvShouldStart: link.getAttribute('href') });
+    var url = link ? link.getAttribute('href') : '';
+    if (!appLink(url)) return;
+    event.preventDefault();
+    post({ zvShouldStart: url });
   }, true);
   var open = window.open;
   window.open = function (url) {
     var text = url === undefined ? '' : String(url);
-    if (web(text)) return open.apply(window, arguments);
+    if (!appLink(text)) return open.apply(window, arguments);
     post({ zvShouldStart: text });
     return null;
   };
@@ -63,7 +71,7 @@ class NativeWebView extends BaseWebViewHandle {
   }
 
   private async open(url: string): Promise<string | undefined> {
-    const { rect, channels } = this.options;
+    const { rect, channels, appLinkPrefixes } = this.options;
     const mine = async (eventId: string | undefined) =>
       eventId !== undefined && eventId === (await this.id);
     this.listen(
@@ -115,7 +123,7 @@ class NativeWebView extends BaseWebViewHandle {
         width: rect.width,
         height: rect.height,
         isPresentAfterPageLoad: true,
-        preShowScript: pageScript(channels),
+        preShowScript: pageScript(channels, appLinkPrefixes),
         preShowScriptInjectionTime: 'pageLoad',
         toolbarType: ToolBarType.BLANK,
         preventDeeplink: true,

@@ -24,6 +24,12 @@ export interface WebViewOpenOptions {
   readonly url: string;
   /** The JavaScript channels the page may post to ("dysdk", "partyMethod"). */
   readonly channels: readonly string[];
+  /**
+   * Address prefixes of the links the app takes from the page ("weixin://"), compared exactly from
+   * the first character: a tap on such a link, or `window.open` of one, is cancelled in the page
+   * and reported as a navigation about to start. Every other navigation is the web view's own.
+   */
+  readonly appLinkPrefixes?: readonly string[];
   readonly rect: WebViewRect;
   /**
    * The element of the page area. A web view drawn inside the app's own document (the browser

@@ -1,6 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SafeHtmlView, sanitizeHtml } from './SafeHtmlView';
+
+/** What the sanitiser leaves, written out by the test's engine. */
+function cleanText(html: string): string {
+  const box = document.createElement('div');
+  box.append(sanitizeHtml(html));
+  return box.innerHTML;
+}
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -16,11 +23,11 @@ describe('sanitizeHtml', () => {
     ['a data picture', '<img src="data:image/png;base64,AAAA">', /src=/i],
     ['an svg', '<svg><script>window.x=1</script></svg>', /<svg|<script/i],
   ])('removes %s', (_, html, unwanted) => {
-    expect(sanitizeHtml(html)).not.toMatch(unwanted);
+    expect(cleanText(html)).not.toMatch(unwanted);
   });
 
   it('keeps text, markup and http(s) pictures', () => {
-    const clean = sanitizeHtml(
+    const clean = cleanText(
       '<h3>评分统计</h3><p><b>5</b> 分</p><img src="https://p.example/a.png">',
     );
     expect(clean).toContain('<h3>评分统计</h3>');
@@ -46,4 +53,74 @@ describe('SafeHtmlView', () => {
     expect(screen.queryByRole('link')).toBeNull();
     expect(screen.getByText('这里').getAttribute('href')).toBeNull();
   });
+});
+
+/**
+ * An engine that writes attribute values with only "&" and '"' escaped, as Android's System
+ * WebView did before version 138: "<" inside an attribute stays "<" in the written text.
+ */
+function serialiseLikeOldEngine(node: Node): string {
+  let out = '';
+  for (const child of node.childNodes) {
+    if (child.nodeType === Node.TEXT_NODE) {
+      out += (child.textContent ?? '')
+        .replace(/&/g, '&amp;')
+        .replace(/</g, '&lt;')
+        .replace(/>/g, '&gt;');
+    } else if (child instanceof Element) {
+      const tag = child.localName;
+      const attrs = [...child.attributes]
+        .map((a) => ` ${a.name}="${a.value.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"`)
+        .join('');
+      const isVoid = /^(img|br|hr|wbr|input|meta|link|source|area|col|embed|param|track)$/.test(
+        tag,
+      );
+      out += isVoid
+        ? `<${tag}${attrs}>`
+        : `<${tag}${attrs}>${serialiseLikeOldEngine(child)}</${tag}>`;
+    }
+  }
+  return out;
+}
+
+const innerHtml = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML')!;
+
+function useOldEngineSerialiser(): void {
+  Object.defineProperty(Element.prototype, 'innerHTML', {
+    ...innerHtml,
+    get(this: Element) {
+      return serialiseLikeOldEngine(this);
+    },
+  });
+}
+
+describe('markup hidden in an attribute', () => {
+  afterEach(() => {
+    Object.defineProperty(Element.prototype, 'innerHTML', innerHtml);
+  });
+
+  it.each([
+    ['alt', "today's engine", false],
+    ['alt', 'an engine that leaves "<" in attributes', true],
+    ['title', "today's engine", false],
+    ['title', 'an engine that leaves "<" in attributes', true],
+  ])(
+    'in %s stays text with %s: after insertion no element carries more than the allowed attributes',
+    (attribute, _engine, oldEngine) => {
+      if (oldEngine) useOldEngineSerialiser();
+      const hidden = '<a data-link=x onerror=alert(1) y';
+      const html = `<p>看<a href="https://e.example/n">这里</a></p><img src="https://x.invalid/a.png" ${attribute}="${hidden}">`;
+      const { container } = render(<SafeHtmlView html={html} onLinkTap={() => {}} />);
+      const drawn = [...container.firstElementChild!.querySelectorAll('*')].map((element) => [
+        element.localName,
+        ...[...element.attributes].map((a) => a.name).sort(),
+      ]);
+      expect(drawn).toEqual([
+        ['p'],
+        ['a', 'data-link', 'role', 'tabindex'],
+        ['img', ...[attribute, 'src'].sort()],
+      ]);
+      expect(container.querySelector('img')!.getAttribute(attribute)).toBe(hidden);
+    },
+  );
 });

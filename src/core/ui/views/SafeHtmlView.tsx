@@ -1,5 +1,11 @@
 import DOMPurify from 'dompurify';
-import { useMemo, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+} from 'react';
 
 /** Where a link of the HTML pointed, kept as text: the view never navigates by itself. */
 const LINK_ATTR = 'data-link';
@@ -62,17 +68,35 @@ function installHooks(): void {
   });
 }
 
-/** Server HTML made safe to draw: no script, style, frame, object, form, handler or local link. */
-export function sanitizeHtml(html: string): string {
+/**
+ * Server HTML made safe to draw (no script, style, frame, object, form, handler or local link),
+ * as nodes to insert. It is never turned back into text: an engine whose serialiser leaves "<"
+ * unescaped inside attribute values would let markup hidden in an attribute come alive when the
+ * text is parsed again.
+ *
+ * With `liveLinks` the links are made reachable by keyboard and announced as links, set on the
+ * nodes themselves.
+ */
+export function sanitizeHtml(html: string, liveLinks = false): DocumentFragment {
   installHooks();
-  return DOMPurify.sanitize(html, {
+  const clean = DOMPurify.sanitize(html, {
     FORBID_TAGS: FORBIDDEN_TAGS,
     FORBID_ATTR: ['style', 'srcset', 'formaction', 'action', 'ping'],
     ALLOW_DATA_ATTR: false,
     ADD_ATTR: [LINK_ATTR],
     // The browser never follows this attribute; only the page reads it, through the URL guard.
     ADD_URI_SAFE_ATTR: [LINK_ATTR],
+    RETURN_DOM_FRAGMENT: true,
   });
+  // Markup the parser could not take at all draws nothing.
+  const fragment = clean ?? document.createDocumentFragment();
+  if (liveLinks) {
+    for (const link of fragment.querySelectorAll(`a[${LINK_ATTR}]`)) {
+      link.setAttribute('role', 'link');
+      link.setAttribute('tabindex', '0');
+    }
+  }
+  return fragment;
 }
 
 export interface SafeHtmlViewProps {
@@ -88,12 +112,11 @@ export interface SafeHtmlViewProps {
 
 /** Shows server HTML through `sanitizeHtml`; links reach the page only through `onLinkTap`. */
 export function SafeHtmlView({ html, onLinkTap, style, className }: SafeHtmlViewProps) {
-  const safe = useMemo(() => {
-    const clean = sanitizeHtml(html);
-    if (!onLinkTap) return clean;
-    // Links the page handles are reachable by keyboard and announced as links.
-    return clean.replace(/<a\b(?=[^>]*\bdata-link=)/g, '<a role="link" tabindex="0"');
-  }, [html, onLinkTap]);
+  const box = useRef<HTMLDivElement>(null);
+  const liveLinks = onLinkTap !== undefined;
+  useLayoutEffect(() => {
+    box.current?.replaceChildren(sanitizeHtml(html, liveLinks));
+  }, [html, liveLinks]);
 
   const linkOf = (target: EventTarget): string | undefined => {
     if (!(target instanceof Element)) return undefined;
@@ -115,11 +138,11 @@ export function SafeHtmlView({ html, onLinkTap, style, className }: SafeHtmlView
 
   return (
     <div
+      ref={box}
       className={className}
       style={{ overflowWrap: 'anywhere', ...style }}
       onClick={onLinkTap ? onClick : undefined}
       onKeyDown={onLinkTap ? onKeyDown : undefined}
-      dangerouslySetInnerHTML={{ __html: safe }}
     />
   );
 }
