@@ -424,9 +424,9 @@ function buildTabBody(page: DropDetailsController) {
     <RecordList
       key="all"
       label="空投记录"
-      list={page.planRecords}
-      onRefresh={(c) => page.reloadPlanRecords(c)}
-      onLoading={(c) => page.loadMorePlanRecords(c)}
+      list={page.allClaims}
+      onRefresh={(c) => page.reloadAllClaims(c)}
+      onLoading={(c) => page.loadMoreAllClaims(c)}
       renderRow={(record) => <div style={rowStyle()}>{planRecordLine(record)}</div>}
     />
   );
