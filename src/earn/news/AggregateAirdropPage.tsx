@@ -45,7 +45,7 @@ export function makeArticleList(context: PageContext): PagedList<AggregateArticl
     context,
     post,
     ApiPaths.apiArticleAirDorpList,
-    () => ({ classifyList: 'lxzx' }),
+    (paging) => ({ classifyList: 'lxzx', ...paging }),
     AggregateArticleList.fromJson,
   );
   return new PagedList(loadArticles);
@@ -249,7 +249,7 @@ function buildHeader(context: PageContext) {
       <div
         style={{
           position: 'absolute',
-          top: scaleWidth(240 + 300),
+          top: scaleWidth(240),
           left: scaleWidth(24),
           right: scaleWidth(24),
           display: 'flex',
