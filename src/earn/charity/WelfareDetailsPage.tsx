@@ -56,7 +56,7 @@ function loadCharityDetail(
   onDetail: (detail: CharityDetailResponse) => void,
 ): void {
   post(context, ApiPaths.apiCharityDetail, {
-    params: { id: typeof id === 'number' ? id : '' },
+    params: { id: id ?? '' },
     expect: 'map',
     onSuccess: (response) => {
       debugLog(`助力详情 id: ${String(id)}`);
@@ -98,7 +98,7 @@ export function WelfareDetailsPage({ args }: { args?: RouteArgs }) {
           context,
           post,
           ApiPaths.apiCharityProHelpList,
-          () => ({ platId: typeof id === 'number' ? id : '' }),
+          (paging) => ({ platId: id ?? '', ...paging }),
           CharityHelpPage.fromJson,
         ),
       ),

@@ -110,14 +110,14 @@ export class DropDetailsController extends ChangeNotifier {
       context,
       post,
       ApiPaths.apiAirDropPlanListMyList,
-      () => ({}),
+      (paging) => paging,
       AirdropRecordPage.fromJson,
     );
     const loadPlanRecords = pagedLoader(
       context,
       post,
       ApiPaths.apiAirDropPlanListProList,
-      () => ({ platId: this.planId() }),
+      (paging) => ({ ...paging, platId: this.planId() }),
       AirdropRecordPage.fromJson,
     );
     this.myClaims = new PagedList(loadMyClaims);

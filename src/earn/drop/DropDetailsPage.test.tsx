@@ -128,11 +128,9 @@ describe('the tabs', () => {
     fireEvent.click(tab('我的领取'));
     await waitFor(() => expect(count('/api/airDropPlanList/myList')).toBe(2));
     expect(count('/api/airDropPlanList/proList')).toBe(1);
-    expect(server.sent.find((s) => s.path === '/api/airDropPlanList/proList')?.params).toEqual({
-      page: 1,
-      pageSize: 10,
-      platId: 101,
-    });
+    const params = server.sent.find((s) => s.path === '/api/airDropPlanList/proList')?.params;
+    expect(params).toEqual({ page: 1, pageSize: 10, platId: 101 });
+    expect(Object.keys(params ?? {})).toEqual(['page', 'pageSize', 'platId']);
   });
 
   it('draws the selected tab\'s label in the accent purple on a fill it reads on (4.5:1)', async () => {
