@@ -133,7 +133,7 @@ describe('the tabs', () => {
     expect(Object.keys(params ?? {})).toEqual(['page', 'pageSize', 'platId']);
   });
 
-  it('draws the selected tab\'s label in the accent purple on a fill it reads on (4.5:1)', async () => {
+  it("draws the selected tab's label in the accent purple on a fill it reads on (4.5:1)", async () => {
     open('');
     await card();
     fireEvent.click(screen.getByRole('tab', { name: '我的领取' }));

@@ -62,7 +62,10 @@ describe('BulletinScroller', () => {
 
   it('shows a text up to its second comma and an entry without a comma as an empty text', () => {
     const { container } = render(
-      <BulletinScroller bulletins={['a.png,王五领取8糖果,10:05', 'just-an-image']} rowHeight={80} />,
+      <BulletinScroller
+        bulletins={['a.png,王五领取8糖果,10:05', 'just-an-image']}
+        rowHeight={80}
+      />,
     );
     expect(screen.getByText('王五领取8糖果')).toBeInTheDocument();
     expect(screen.queryByText(/10:05/)).toBeNull();
