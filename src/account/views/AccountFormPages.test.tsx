@@ -26,7 +26,8 @@ function answer(reply: { status: '1' } | { status: '0'; msg: string }) {
   const request = server.pending.shift();
   if (!request) throw new Error('no request open');
   act(() => {
-    if (reply.status === '1') request.options.onSuccess({ status: { status: '1', msg: 'ok' } });
+    if (reply.status === '1')
+      request.options.onSuccess({ status: { status: '1', msg: 'ok' }, data: undefined });
     else request.options.onFail?.({ status: '0', msg: reply.msg });
     request.options.onComplete?.();
   });
