@@ -104,7 +104,9 @@ export function HomeShopSearchPage() {
         style={{
           flex: 1,
           minWidth: 0,
+          boxSizing: 'border-box',
           height: scaleWidth(80),
+          padding: 0,
           border: 'none',
           outline: 'none',
           background: 'transparent',

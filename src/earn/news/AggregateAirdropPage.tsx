@@ -206,7 +206,7 @@ function buildHeader(context: PageContext) {
     </button>
   );
   return (
-    <div style={{ position: 'relative', minHeight: scaleWidth(740) }}>
+    <div data-testid="news-header" style={{ position: 'relative', minHeight: scaleWidth(740) }}>
       <div
         style={{
           height: scaleWidth(560),
@@ -247,6 +247,7 @@ function buildHeader(context: PageContext) {
         />
       </div>
       <div
+        data-testid="guide-cards"
         style={{
           position: 'absolute',
           top: scaleWidth(240),
