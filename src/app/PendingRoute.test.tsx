@@ -6,7 +6,6 @@ import { LaunchRoute } from './launch/LaunchPage';
 import { loadRouteTable, setRouteTableFetchForTests, type RouteTable } from './loadRouteTable';
 import { onGenerateRoute } from './onGenerateRoute';
 import type { RouteBuilder } from './routeTable';
-import { ROUTE_TABLE_RETRY_MS } from './PendingRoute';
 
 const fixture: RouteTable = new Map<string, RouteBuilder>([
   ['/', () => <p>launch</p>],
@@ -89,7 +88,7 @@ describe('routes opened before the route table has arrived', () => {
       render(<NavigatorView navigator={nav} />);
       await table.fail();
       expect(table.fetch).toHaveBeenCalledTimes(1);
-      await act(async () => vi.advanceTimersByTimeAsync(ROUTE_TABLE_RETRY_MS - 1));
+      await act(async () => vi.advanceTimersByTimeAsync(1000 - 1));
       expect(table.fetch).toHaveBeenCalledTimes(1);
       await act(async () => vi.advanceTimersByTimeAsync(1));
       expect(table.fetch).toHaveBeenCalledTimes(2);

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   afterFirstPaint,
-  FIRST_PAINT_WAIT_MS,
   firstPageCommitted,
   holdUntilFirstPaint,
   resetFirstPaintForTests,
@@ -69,7 +68,7 @@ describe('the wait for the first paint', () => {
     holdUntilFirstPaint();
     const state = watch(afterFirstPaint());
     firstPageCommitted();
-    await vi.advanceTimersByTimeAsync(FIRST_PAINT_WAIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(200 - 1);
     expect(state.settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(state.settled).toBe(true);

@@ -120,6 +120,13 @@ describe('the mall list', () => {
     expect(screen.getByTestId('banner-ad')).toBeInTheDocument();
   });
 
+  it('on a tall screen the banner ad is 120 design px high by the screen width', async () => {
+    initScreenAdapter({ width: 375, height: 812 });
+    openMall();
+    await settle(100);
+    expect(screen.getByTestId('banner-ad').style.height).toBe(`${(120 * 375) / 750}px`);
+  });
+
   it('a refused list keeps the cards shown and ends the pull', async () => {
     openMall();
     await settle(100);

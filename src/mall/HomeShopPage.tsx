@@ -6,7 +6,7 @@ import { usePageContext } from '@/core/navigation/usePageContext';
 import { JsonShapeError } from '@/core/net/json';
 import { post } from '@/core/net/post';
 import { finishRefreshAndLoad, type RefreshController } from '@/core/ui/paging/RefreshController';
-import { scaleHeight, useScreenAdapter } from '@/core/ui/ScreenAdapter';
+import { scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { EmptyView } from '@/core/ui/views/EmptyView';
 import { RefreshListView } from '@/core/ui/views/RefreshListView';
 import { AppBar } from '@/core/ui/views/AppBar';
@@ -94,15 +94,18 @@ export function HomeShopPage() {
           <BannerAdSpace />
         </RefreshListView>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-          <BannerAdView />
+          <BannerAdView height={scaleWidth(BANNER_AD_HEIGHT)} />
         </div>
       </div>
     </div>
   );
 }
 
+/** The banner ad over the list's bottom edge is 120 design px high, following the screen's width. */
+const BANNER_AD_HEIGHT = 120;
+
 /** Room at the end of the list, so the last cards can scroll clear of the banner ad. */
 function BannerAdSpace() {
   useScreenAdapter();
-  return <div aria-hidden style={{ height: scaleHeight(120) }} />;
+  return <div aria-hidden style={{ height: scaleWidth(BANNER_AD_HEIGHT) }} />;
 }

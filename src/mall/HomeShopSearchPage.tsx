@@ -55,12 +55,19 @@ export function HomeShopSearchPage() {
       return;
     }
     // The chips shown stay as they are; the new entry shows the next time the page opens.
-    void addSearchKeyword(keyword);
+    addSearchKeyword(keyword).catch(() => {
+      // The history's queue has logged the failed save; the search itself goes on.
+    });
     void navigator.pushNamed('/homeShopSearchCon');
   };
 
   const clear = async () => {
-    await clearSearchHistory();
+    try {
+      await clearSearchHistory();
+    } catch {
+      // The history is still stored (the queue has logged why), so its chips stay.
+      return;
+    }
     if (context.isMounted()) setHistory([]);
   };
 
@@ -71,7 +78,9 @@ export function HomeShopSearchPage() {
         display: 'flex',
         alignItems: 'center',
         gap: scaleWidth(10),
-        height: scaleWidth(64),
+        // The box holds the 80-high field. Like the app bar's own height, it follows the width,
+        // so on a tall screen the field never outgrows the bar.
+        height: scaleWidth(80),
         padding: `0 ${scaleWidth(16)}px`,
         borderRadius: 4,
         background: ThemeColors.colorThemeBackground,
@@ -95,7 +104,9 @@ export function HomeShopSearchPage() {
         style={{
           flex: 1,
           minWidth: 0,
+          boxSizing: 'border-box',
           height: scaleWidth(80),
+          padding: 0,
           border: 'none',
           outline: 'none',
           background: 'transparent',

@@ -17,21 +17,31 @@ export async function readSearchHistory(): Promise<string[] | undefined> {
   }
 }
 
-let pending: Promise<void> = Promise.resolve();
+let writes: Promise<void> = Promise.resolve();
+
+/**
+ * Runs the history's writes one after another, in the order they were asked for. The caller
+ * learns of its own failure; the writes after it still run.
+ */
+function queueWrite(write: () => Promise<void>): Promise<void> {
+  const done = writes.then(write);
+  writes = done.catch((error: unknown) => {
+    debugLog(`搜索记录无法保存: ${error instanceof Error ? error.name : 'error'}`);
+  });
+  return done;
+}
 
 /**
  * Appends the keyword, duplicates and all, with no limit. Additions run one after another, so two
  * quick searches both land in the list.
  */
 export function addSearchKeyword(keyword: string): Promise<void> {
-  pending = pending.then(async () => {
+  return queueWrite(async () => {
     const list = (await readSearchHistory()) ?? [];
     await LocalStore.saveStringList(SEARCH_HISTORY_KEY, [...list, keyword]);
   });
-  return pending;
 }
 
 export function clearSearchHistory(): Promise<void> {
-  pending = pending.then(() => LocalStore.removeValue(SEARCH_HISTORY_KEY));
-  return pending;
+  return queueWrite(() => LocalStore.removeValue(SEARCH_HISTORY_KEY));
 }

@@ -68,7 +68,11 @@ describe('the part-time withdrawal page', () => {
   it('shows its fixed figures and the four rules with their line endings', () => {
     open('/partTimeWithdrawal');
     expect(screen.getByRole('heading', { name: '兼职提现' })).toBeInTheDocument();
-    expect(screen.getByText('可提现余额：2123123元')).toBeInTheDocument();
+    const withdrawable = screen.getByTestId('withdrawable');
+    expect(withdrawable).toHaveTextContent('可提现余额：2123123元');
+    // The figure follows the dark-grey label in the text colour, not in the label's grey.
+    expect(within(withdrawable).getByText('可提现余额：')).toHaveStyle({ color: '#333333' });
+    expect(withdrawable).toHaveStyle({ color: '#000000' });
     expect(screen.getByText('2个工作日内到账')).toBeInTheDocument();
     expect(screen.getByTestId('withdrawal-rules').textContent).toBe(WITHDRAWAL_RULES);
     expect(WITHDRAWAL_RULES.split('\r\n')).toEqual([

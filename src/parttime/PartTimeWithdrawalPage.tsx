@@ -248,7 +248,10 @@ export function PartTimeWithdrawalPage() {
               fontSize: scaleFont(FontSizes.fontSize24),
             }}
           >
-            <span style={{ color: TextColors.colorGrey666666 }}>可提现余额：2123123元</span>
+            <span data-testid="withdrawable" style={{ color: TextColors.colorBlack }}>
+              <span style={{ color: TextColors.colorGrey333333 }}>可提现余额：</span>
+              2123123元
+            </span>
             <button
               type="button"
               onClick={() => void context.navigator.pushNamed('/partTimeWithdrawalList')}

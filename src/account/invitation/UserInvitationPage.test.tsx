@@ -87,13 +87,14 @@ afterEach(() => {
 });
 
 describe('invitation page', () => {
-  it('shows no poster until the invitation answer, then three with the code', async () => {
+  it('shows no poster until the invitation answer, then three with the code and the slogan', async () => {
     await open(true);
     expect(sentTo('/api/myInvitation')).toHaveLength(1);
     expect(screen.queryByRole('img', { name: /邀请海报/ })).toBeNull();
     answer('/api/myInvitation', { data: INFO });
     expect(screen.getAllByRole('img', { name: /邀请海报/ })).toHaveLength(3);
     expect(screen.getAllByText('ZV8K3Q')).toHaveLength(3);
+    expect(screen.getAllByText('游戏江湖，从Zelvanti开始')).toHaveLength(3);
   });
 
   it.each(['微信好友', '微信朋友圈', '保存海报', '复制邀请码', '复制邀请链接'])(

@@ -99,7 +99,7 @@ function Poster({ image, qrSide, index, info, filled }: PosterProps) {
             </div>
             <div style={{ height: scaleWidth(15) }} />
             <div style={{ fontSize: scaleFont(FontSizes.fontSize24), textAlign: 'left' }}>
-              游戏江湖，从Tirnavo开始
+              游戏江湖，从Zelvanti开始
             </div>
           </div>
         </div>

@@ -176,7 +176,7 @@ describe('my page', () => {
     fireEvent.click(pageOf('/my').getByRole('button', { name: /Tiv积分/ }));
     const dialog = screen.getByRole('alertdialog', { name: 'Tiv积分说明' });
     expect(dialog).toHaveTextContent('Tiv积分说明');
-    expect(dialog).toHaveTextContent('Tiv积分是Tirnavo平台用来兑换糖果功能进行消耗。');
+    expect(dialog).toHaveTextContent('Tiv积分是Zelvanti平台用来兑换糖果功能进行消耗。');
     expect(screen.queryByRole('button', { name: '确认' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();

@@ -15,7 +15,7 @@ import { MenuRow } from '@/core/ui/views/MenuRow';
 import { RefreshListView } from '@/core/ui/views/RefreshListView';
 import { spacingUnit } from '@/core/ui/views/spacing';
 import { avatarAddress, LOGO_ASSET } from '../profile/userPerCenter';
-import { FitText } from '../views/FitText';
+import { FitText } from '@/core/ui/views/FitText';
 import { refreshMyPage, showPointsInfoDialog, startLoads } from './myPageActions';
 
 const IMG = 'lib/assets/images/user/';

@@ -27,7 +27,7 @@ export function refreshMyPage(
 
 /** What the points are for; only a cancel button. */
 export function showPointsInfoDialog(context: PageContext): void {
-  showConfirmDialog('Tiv积分是Tirnavo平台用来兑换糖果功能进行消耗。', context, {
+  showConfirmDialog('Tiv积分是Zelvanti平台用来兑换糖果功能进行消耗。', context, {
     title: 'Tiv积分说明',
     height: 200,
     showConfirm: false,

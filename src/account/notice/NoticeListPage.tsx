@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import { usePageContext } from '@/core/navigation/usePageContext';
-import { PagedList } from '@/core/ui/paging/PagedList';
 import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { PagedListView } from '@/core/ui/views/PagedListView';
 import { SafeHtmlView } from '@/core/ui/views/SafeHtmlView';
 import { spacingUnit } from '@/core/ui/views/spacing';
 import type { Article } from '@/earn/articles/Article';
 import { AppBar } from '@/core/ui/views/AppBar';
-import { noticeLoader, type NoticeSource } from './noticeList';
+import { NoticeList, type NoticeSource } from './noticeList';
 
 function NoticeCard({ article }: { article: Article }) {
   return (
@@ -66,7 +65,7 @@ export function NoticeListPage({
 }) {
   useScreenAdapter();
   const context = usePageContext();
-  const [list] = useState(() => new PagedList<Article>(noticeLoader(context, source)));
+  const [list] = useState(() => new NoticeList(context, source));
   return (
     <div data-page={page} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar
@@ -77,6 +76,8 @@ export function NoticeListPage({
       <div style={{ flex: 1, minHeight: 0, background: TextColors.colorGreyF7F7F7 }}>
         <PagedListView
           list={list}
+          onRefresh={(refresh) => list.reloadNotices(refresh)}
+          onLoading={(refresh) => list.loadMoreNotices(refresh)}
           keyOf={(article, index) => article.id ?? `at-${index}`}
           renderItem={(article) => <NoticeCard article={article} />}
         />

@@ -1,8 +1,9 @@
 import { debugLog } from '@/core/log/debugLog';
 import type { PageContext } from '@/core/navigation/PageContext';
 import { JsonShapeError } from '@/core/net/json';
-import type { PageLoader } from '@/core/ui/paging/PagedList';
-import { pageParams } from '@/core/ui/paging/PageInfo';
+import { PagedList, type PageLoader } from '@/core/ui/paging/PagedList';
+import type { RefreshController } from '@/core/ui/paging/RefreshController';
+import { pageParams, type PageCounter } from '@/core/ui/paging/PageInfo';
 import { Article, ArticleListResult } from '@/earn/articles/Article';
 import { post } from '../post';
 
@@ -13,10 +14,10 @@ export interface NoticeSource {
 }
 
 /**
- * Loads one page of notices. The server sends them under "items"; they are read as an
+ * `loadNotices`: loads one page of notices. The server sends them under "items"; they are read as an
  * `ArticleListResult` (whose list is "items2"). An answer that does not fit counts as a failure.
  */
-export function noticeLoader(context: PageContext, source: NoticeSource): PageLoader<Article> {
+export function loadNotices(context: PageContext, source: NoticeSource): PageLoader<Article> {
   return (page, handlers) => {
     const params = {
       ...(source.classifyList === undefined ? {} : { classifyList: source.classifyList }),
@@ -44,4 +45,26 @@ export function noticeLoader(context: PageContext, source: NoticeSource): PageLo
       onComplete: () => handlers.complete(),
     });
   };
+}
+
+/** The notices loaded so far, with the page's reload and load-more over them. */
+export class NoticeList extends PagedList<Article> {
+  constructor(context: PageContext, source: NoticeSource) {
+    super(loadNotices(context, source));
+  }
+
+  /** The page counter: page 1, page size 10 at the start. */
+  get noticePage(): PageCounter {
+    return this.counter;
+  }
+
+  /** Page 1 again, replacing the notices when it arrives. */
+  reloadNotices(refresh: RefreshController): void {
+    this.refresh(refresh);
+  }
+
+  /** The next page, appended. */
+  loadMoreNotices(refresh: RefreshController): void {
+    this.loadMore(refresh);
+  }
 }

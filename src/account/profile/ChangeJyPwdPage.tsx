@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppStores } from '@/app/appStores';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { readUserInfoText } from '@/core/storage/storedValues';
@@ -28,15 +28,19 @@ export function ChangeJyPwdPage() {
   const { userInfoStore } = useAppStores();
   const [form, setForm] = useState(emptyForm);
   const [mode, setMode] = useState<TradePwdMode>('set');
-  const edit = (field: keyof TradePwdForm) => (text: string) =>
+  // Once the user has typed a number, the stored one arriving late must not replace it.
+  const phoneEdited = useRef(false);
+  const edit = (field: keyof TradePwdForm) => (text: string) => {
+    if (field === 'phone') phoneEdited.current = true;
     setForm((f) => ({ ...f, [field]: text }));
+  };
 
   useEffect(() => {
     let live = true;
     void initialTradePwdForm(readUserInfoText, () => userInfoStore.getTradePwd()).then(
       (initial) => {
         if (!live) return;
-        setForm((f) => ({ ...f, phone: initial.phone }));
+        if (!phoneEdited.current) setForm((f) => ({ ...f, phone: initial.phone }));
         setMode(initial.mode);
       },
     );

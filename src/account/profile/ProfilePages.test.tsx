@@ -10,7 +10,7 @@ import type { RequestOptions } from '@/core/net/HttpClient';
 import { parseJson } from '@/core/net/json';
 import { UserInfo, type UserInfoData } from '@/core/state/UserInfo';
 import { getUserInfoStore } from '@/core/state/UserInfoStore';
-import { LocalStore } from '@/core/storage/LocalStore';
+import { LocalStore, setPreferencesBackendForTests } from '@/core/storage/LocalStore';
 import { storageKeys } from '@/core/storage/storageKeys';
 import { initScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { freshStorage, toasts } from '@/test/fakes';
@@ -344,6 +344,28 @@ describe('payment password page', () => {
     expect(form.getByRole('heading')).toHaveTextContent('设置支付密码');
     expect(form.getByRole('button', { name: '立即设置' })).toBeVisible();
     expect(form.getByPlaceholderText('请输入手机号码')).toHaveValue('');
+  });
+
+  it('a stored number that arrives after the user typed one leaves the typed one', async () => {
+    await logIn({ tradePwd: 'x' });
+    // The phone's storage answers only when the test lets it.
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    setPreferencesBackendForTests({
+      ...storage.prefs,
+      get: async (key) => {
+        await gate;
+        return storage.prefs.get(key);
+      },
+    });
+    mount(['/home'], ['/changeJyPwd']);
+    await settle();
+    const phone = pageOf('/changeJyPwd').getByPlaceholderText('请输入手机号码');
+    type(phone, '13900000000');
+    release();
+    await settle();
+    expect(phone).toHaveValue('13900000000');
+    expect(pageOf('/changeJyPwd').getByRole('heading')).toHaveTextContent('修改支付密码');
   });
 
   it('a refusal keeps the mode and the stored user', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '@/core/net/json';
+import { JsonShapeError, parseJson } from '@/core/net/json';
 import { checkLoginPwdChange } from './changeLoginPwdChecks';
 import { checkTradePwd, initialTradePwdForm, tradePwdModeOf, tradePwdModes } from './changeJyPwd';
 import { avatarAddress, checkNickName } from './userPerCenter';
@@ -133,7 +133,7 @@ describe('real-name check', () => {
   });
 
   it.each(['{"status":1}', '["success"]', '"success"'])('data %s is not a verdict', (data) => {
-    expect(() => RealNameResult.fromJson(parseJson(data))).toThrow();
+    expect(() => RealNameResult.fromJson(parseJson(data))).toThrow(JsonShapeError);
   });
 });
 

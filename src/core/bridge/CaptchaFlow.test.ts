@@ -6,7 +6,6 @@ import {
 } from '@/core/device/platform';
 import { fakeContext, freshStorage, toasts } from '@/test/fakes';
 import {
-  CAPTCHA_INIT_WAIT_MS,
   captchaPair,
   initCaptcha,
   resetCaptchaFlowForTests,
@@ -158,7 +157,7 @@ describe('initCaptcha', () => {
     service.initHangs = true;
     let started = false;
     void initCaptcha().then(() => (started = true));
-    await vi.advanceTimersByTimeAsync(CAPTCHA_INIT_WAIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(3000 - 1);
     expect(started).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(started).toBe(true);

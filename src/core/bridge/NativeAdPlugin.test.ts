@@ -5,7 +5,6 @@ import {
   observeNativeAdSuccess,
   playNativeAd,
   requestNativeAd,
-  CANCELLED_SLOT_RELEASE_MS,
   resetNativeAdPluginForTests,
   type NativeAdOutcome,
 } from './NativeAdPlugin';
@@ -93,7 +92,7 @@ describe('native ad requests', () => {
     vi.useFakeTimers();
     channel.outcome = 'silent';
     requestNativeAd('loadVideoAd').cancel();
-    await vi.advanceTimersByTimeAsync(CANCELLED_SLOT_RELEASE_MS - 1);
+    await vi.advanceTimersByTimeAsync(60_000 - 1);
     expect(await requestNativeAd('loadVideoAd').result).toBe('busy');
     await vi.advanceTimersByTimeAsync(1);
     const next = peek(requestNativeAd('loadVideoAd').result);

@@ -75,11 +75,14 @@ function NativeViewSlot({
   );
 }
 
-/** A full-width strip 120 design px high; on Android the plugin's banner fills it, elsewhere it stays empty. */
-export function BannerAdView() {
+/**
+ * A full-width strip 120 design px high; on Android the plugin's banner fills it, elsewhere it
+ * stays empty. A page that sizes the strip itself passes its `height` in logical px.
+ */
+export function BannerAdView({ height: givenHeight }: { height?: number } = {}) {
   useScreenAdapter();
   const width = screenWidth();
-  const height = scaleHeight(120);
+  const height = givenHeight ?? scaleHeight(120);
   return (
     <div
       data-testid="banner-ad"

@@ -78,7 +78,8 @@ export const ThemeColors = {
   colorTaskButton: '#7456EB',
   colorInvitationBackground: '#8F7BF2',
   colorArticleIntro: '#999999',
-  colorDetailTabSelected: '#7154D4',
+  /** the selected detail tab joins the white panel below it; its purple label reads at 5.7:1 */
+  colorDetailTabSelected: '#FFFFFF',
   colorDetailTabUnselected: '#E5E2FF',
 } as const;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '@/core/net/json';
+import { JsonShapeError, parseJson } from '@/core/net/json';
 import { SessionManager } from '@/core/session/SessionManager';
 import { getUserToken } from '@/core/storage/storedValues';
 import { freshStorage } from '@/test/fakes';
@@ -46,7 +46,7 @@ describe('UserInfo', () => {
   });
 
   it.each(['{"id":"7"}', '{"nickName":5}', '{"id":7.0}', '[]'])('refuses %s whole', (text) => {
-    expect(() => UserInfo.fromJson(parseJson(text))).toThrow();
+    expect(() => UserInfo.fromJson(parseJson(text))).toThrow(JsonShapeError);
   });
 
   it('a setter changes one field only', () => {
@@ -116,7 +116,7 @@ describe('UserInfoStore', () => {
     const store = new UserInfoStore();
     let told = 0;
     store.subscribe(() => told++);
-    await expect(store.loadUserInfo()).rejects.toThrow();
+    await expect(store.loadUserInfo()).rejects.toThrow(JsonShapeError);
     expect(told).toBe(0);
     expect(store.userInfo).toBeUndefined();
   });

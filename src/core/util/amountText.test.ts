@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '@/core/net/json';
+import { formatDecimal, parseJson } from '@/core/net/json';
 import { formatAmount, numberText } from './amountText';
 
 /** The value of "v" in a JSON answer, decoded as the app decodes answers. */
@@ -9,6 +9,9 @@ function sent(json: string): unknown {
 
 describe('amounts shown as sent', () => {
   it.each([
+    ['0', '0'],
+    ['0.0', '0.0'],
+    ['"0"', '0'],
     ['5', '5'],
     ['5.0', '5.0'],
     ['1500.00', '1500.0'],
@@ -28,6 +31,19 @@ describe('amounts shown as sent', () => {
 
   it('shows nothing for an absent amount', () => {
     expect(formatAmount(undefined)).toBe('');
+  });
+
+  it.each([
+    ['2.500', '2.5'],
+    ['1500.000', '1500.0'],
+    ['50', '50.0'],
+    ['0', '0.0'],
+    ['0.000', '0.0'],
+    ['-3.10', '-3.1'],
+    ['10.05', '10.05'],
+    ['abc', 'abc'],
+  ])('the decimal %s is shown as %s', (text, shown) => {
+    expect(formatDecimal(text)).toBe(shown);
   });
 
   it('keeps a large integer digit for digit', () => {

@@ -15,6 +15,16 @@ export function numberText(literal: string): string {
 }
 
 /**
+ * An amount as the server wrote it, for exact comparison: a JSON number's own literal ("1e-7",
+ * "12345678901234567890.5", never rounded through a double), a text as it came, nothing as "".
+ */
+export function amountLiteral(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (isLosslessNumber(value)) return value.value;
+  return String(value);
+}
+
+/**
  * An amount of any JSON type shown as sent: a text exactly as it came ("1000.00", "10"), a number
  * by `numberText`, nothing (absent or null) as the empty text.
  */

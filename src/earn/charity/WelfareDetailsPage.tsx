@@ -20,6 +20,7 @@ import { PagedRows } from '@/core/ui/views/PagedListView';
 import { RefreshListView } from '@/core/ui/views/RefreshListView';
 import { SafeHtmlView } from '@/core/ui/views/SafeHtmlView';
 import { spacingUnit } from '@/core/ui/views/spacing';
+import { SwipeTabView } from '@/core/ui/views/SwipeTabView';
 import { pagedLoader } from '@/earn/models/pagedLoader';
 import { closePage } from '@/core/navigation/closePage';
 import { AppBar } from '@/core/ui/views/AppBar';
@@ -56,7 +57,7 @@ function loadCharityDetail(
   onDetail: (detail: CharityDetailResponse) => void,
 ): void {
   post(context, ApiPaths.apiCharityDetail, {
-    params: { id: typeof id === 'number' ? id : '' },
+    params: { id: id ?? '' },
     expect: 'map',
     onSuccess: (response) => {
       debugLog(`助力详情 id: ${String(id)}`);
@@ -98,7 +99,7 @@ export function WelfareDetailsPage({ args }: { args?: RouteArgs }) {
           context,
           post,
           ApiPaths.apiCharityProHelpList,
-          () => ({ platId: typeof id === 'number' ? id : '' }),
+          (paging) => ({ platId: id ?? '', ...paging }),
           CharityHelpPage.fromJson,
         ),
       ),
@@ -125,7 +126,7 @@ export function WelfareDetailsPage({ args }: { args?: RouteArgs }) {
       <div
         role="tablist"
         aria-label="助力详情"
-        style={{ display: 'flex', background: ThemeColors.colorSurface }}
+        style={{ display: 'flex', background: ThemeColors.colorSurface, flex: 'none' }}
       >
         {TAB_LABELS.map((label, i) => {
           const selected = i === selectedTab;
@@ -136,17 +137,19 @@ export function WelfareDetailsPage({ args }: { args?: RouteArgs }) {
               role="tab"
               aria-selected={selected}
               onClick={() => setSelectedTab(i as 0 | 1)}
-              style={{
-                ...plainButton,
-                flex: 1,
-                height: scaleHeight(60),
-                fontSize: scaleFont(FontSizes.fontSize30),
-                color: selected ? TextColors.colorGrey333333 : TextColors.colorGrey858585,
-              }}
+              style={{ ...plainButton, flex: 1, display: 'flex', justifyContent: 'center' }}
             >
               <span
+                data-testid="charity-tab"
                 style={{
-                  paddingBottom: 4,
+                  boxSizing: 'border-box',
+                  width: scaleWidth(300),
+                  height: scaleHeight(60),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  fontSize: scaleFont(FontSizes.fontSize30),
+                  color: selected ? TextColors.colorGrey333333 : TextColors.colorGrey858585,
                   borderBottom: `2px solid ${selected ? TextColors.colorAccentPurple : 'transparent'}`,
                 }}
               >
@@ -156,33 +159,35 @@ export function WelfareDetailsPage({ args }: { args?: RouteArgs }) {
           );
         })}
       </div>
-      <div
-        role="tabpanel"
-        aria-label={TAB_LABELS[selectedTab]}
+      <SwipeTabView
+        labels={TAB_LABELS}
+        selected={selectedTab}
+        onSwipe={(i) => setSelectedTab(i === 1 ? 1 : 0)}
         style={{ flex: 1, minHeight: 0, background: ThemeColors.colorSurface }}
-      >
-        {selectedTab === 0 ? (
-          <RefreshListView onRefresh={reloadDonors} onLoading={loadMoreDonors}>
-            {donors.items === undefined ? <EmptyView /> : buildDonorRows(donors.items)}
-          </RefreshListView>
-        ) : detail === undefined || (detail.materialsList ?? '') === '' ? (
-          <EmptyView />
-        ) : (
-          <div
-            style={{
-              height: '100%',
-              overflowY: 'auto',
-              padding: scaleWidth(spacingUnit),
-              boxSizing: 'border-box',
-            }}
-          >
-            <SafeHtmlView
-              html={detail.materialsList ?? ''}
-              onLinkTap={(href) => openCheckedWebPage(href, context, href)}
-            />
-          </div>
-        )}
-      </div>
+        renderPanel={(i) =>
+          i === 0 ? (
+            <RefreshListView onRefresh={reloadDonors} onLoading={loadMoreDonors}>
+              {donors.items === undefined ? <EmptyView /> : buildDonorRows(donors.items)}
+            </RefreshListView>
+          ) : detail === undefined || (detail.materialsList ?? '') === '' ? (
+            <EmptyView />
+          ) : (
+            <div
+              style={{
+                height: '100%',
+                overflowY: 'auto',
+                padding: scaleWidth(spacingUnit),
+                boxSizing: 'border-box',
+              }}
+            >
+              <SafeHtmlView
+                html={detail.materialsList ?? ''}
+                onLinkTap={(href) => openCheckedWebPage(href, context, href)}
+              />
+            </div>
+          )
+        }
+      />
     </div>
   );
 }

@@ -17,8 +17,9 @@ const PROJECT =
 const DONORS =
   '{"paged": {"pageCount": 1}, "items": [{"uName": "", "uMobile": "137****1000", "amount": 5.0, "gmtCreate": "2024-05-01"}, {"uName": "爱心用户", "uMobile": "137****1001", "amount": 10.0}]}';
 
-const openDetails = () =>
-  mountPage('/welfareDetails', (args) => <WelfareDetailsPage args={args} />, { id: 501 });
+const openDetails = (id: unknown = 501) =>
+  mountPage('/welfareDetails', (args) => <WelfareDetailsPage args={args} />, { id });
+const sentTo = (path: string) => server.sent.find((s) => s.path === path)?.params;
 
 beforeEach(() => {
   freshStorage();
@@ -75,11 +76,20 @@ describe('the project details', () => {
     expect(await screen.findByText('137****1000')).toBeInTheDocument();
     expect(screen.getByText('爱心用户')).toBeInTheDocument();
     expect(screen.getByText('5.0 钻石')).toBeInTheDocument();
-    expect(server.sent.find((s) => s.path === '/api/charity/proHelpList')?.params).toEqual({
-      platId: 501,
-      page: 1,
-      pageSize: 10,
-    });
+    const params = sentTo('/api/charity/proHelpList');
+    expect(params).toEqual({ platId: 501, page: 1, pageSize: 10 });
+    expect(Object.keys(params ?? {})).toEqual(['platId', 'page', 'pageSize']);
+  });
+
+  it.each([
+    ['a number', 501],
+    ['a text of digits', '501'],
+    ['a text', 'p-501'],
+  ])('passes a route id that is %s on as it came', async (_what, id) => {
+    openDetails(id);
+    await waitFor(() => expect(sentTo('/api/charity/proHelpList')).toBeDefined());
+    expect(sentTo('/api/charity/detail')).toEqual({ id });
+    expect(sentTo('/api/charity/proHelpList')).toMatchObject({ platId: id });
   });
 
   it('draws the rules without their script, and EmptyView for none', async () => {

@@ -9,6 +9,7 @@ import { JsonShapeError, type JsonValue } from '@/core/net/json';
 import type { Post } from '@/core/net/post';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { PagedList } from '@/core/ui/paging/PagedList';
+import type { PageCounter } from '@/core/ui/paging/PageInfo';
 import type { RefreshController } from '@/core/ui/paging/RefreshController';
 import { ShareAward } from '@/core/ui/popups/ShareRewardDialog';
 import { isWebViewUrl } from '@/core/ui/urlGuard';
@@ -96,7 +97,8 @@ export class DropDetailsController extends ChangeNotifier {
   /** From the claim tap until its popup is open or the claim has failed. */
   private claiming = false;
   private pulse: PulseAnimation | undefined;
-  private ticket: NativeAdTicket | undefined;
+  /** The events of this screen's own reward video, while one is asked for. */
+  private adEvents: NativeAdTicket | undefined;
   private timers: PageTimers = createPageTimers();
   private live = false;
 
@@ -108,14 +110,14 @@ export class DropDetailsController extends ChangeNotifier {
       context,
       post,
       ApiPaths.apiAirDropPlanListMyList,
-      () => ({}),
+      (paging) => paging,
       AirdropRecordPage.fromJson,
     );
     const loadPlanRecords = pagedLoader(
       context,
       post,
       ApiPaths.apiAirDropPlanListProList,
-      () => ({ platId: this.planId() }),
+      (paging) => ({ ...paging, platId: this.planId() }),
       AirdropRecordPage.fromJson,
     );
     this.myClaims = new PagedList(loadMyClaims);
@@ -133,8 +135,8 @@ export class DropDetailsController extends ChangeNotifier {
   dispose(): void {
     this.live = false;
     this.timers.cancelAll();
-    this.ticket?.cancel();
-    this.ticket = undefined;
+    this.adEvents?.cancel();
+    this.adEvents = undefined;
     this.pulse?.stop();
     this.pulse = undefined;
     this.claiming = false;
@@ -146,6 +148,28 @@ export class DropDetailsController extends ChangeNotifier {
     return this.claiming;
   }
 
+  /** The award of the last successful claim on this screen. */
+  get lastClaim(): ClaimAward | undefined {
+    return this.claimAward;
+  }
+
+  /** Everybody's claims of this plan (the plan records). */
+  get allClaims(): PagedList<AirdropRecord> {
+    return this.planRecords;
+  }
+
+  get myClaimsPage(): PageCounter {
+    return this.myClaims.counter;
+  }
+
+  get allClaimsPage(): PageCounter {
+    return this.planRecords.counter;
+  }
+
+  get planRecordsPage(): PageCounter {
+    return this.planRecords.counter;
+  }
+
   // ---- the detail ----
 
   loadDetail(): void {
@@ -154,6 +178,10 @@ export class DropDetailsController extends ChangeNotifier {
       this.detail = AirdropPlanDetail.fromJson(inner);
       this.notifyListeners();
     });
+  }
+
+  loadPlanDetail(): void {
+    this.loadDetail();
   }
 
   async checkWeChatInstalled(): Promise<void> {
@@ -206,6 +234,14 @@ export class DropDetailsController extends ChangeNotifier {
 
   loadMorePlanRecords(refresh: RefreshController): void {
     this.planRecords.loadMore(refresh);
+  }
+
+  reloadAllClaims(refresh: RefreshController): void {
+    this.reloadPlanRecords(refresh);
+  }
+
+  loadMoreAllClaims(refresh: RefreshController): void {
+    this.loadMorePlanRecords(refresh);
   }
 
   /** After a claim or an ad reward: page 1 of the list on screen, if any. */
@@ -303,11 +339,11 @@ export class DropDetailsController extends ChangeNotifier {
       },
       onShareSession: (popup) => {
         debugLog('微信分享回调');
-        this.postShareReward(1, () => release(popup));
+        this.claimShareReward(1, () => release(popup));
       },
       onShareTimeline: (popup) => {
         debugLog('微信朋友圈回调');
-        this.postShareReward(2, () => release(popup));
+        this.claimShareReward(2, () => release(popup));
       },
     });
   }
@@ -316,9 +352,9 @@ export class DropDetailsController extends ChangeNotifier {
   loadRewardAd(): void {
     if (!this.isLive()) return;
     const ticket = this.deps.playRewardAd(this.deps.context);
-    this.ticket = ticket;
+    this.adEvents = ticket;
     void ticket.result.then((outcome: NativeAdOutcome) => {
-      if (this.ticket === ticket) this.ticket = undefined;
+      if (this.adEvents === ticket) this.adEvents = undefined;
       if (!this.isLive()) return;
       if (outcome === 'success') {
         debugLog('激励广告成功');
@@ -360,7 +396,7 @@ export class DropDetailsController extends ChangeNotifier {
    * The reward of a share from the popup. A paid share closes the popup (nothing, when it has
    * closed already) and is announced a little later.
    */
-  postShareReward(shareType: 1 | 2, closePopup: () => void = () => {}): void {
+  claimShareReward(shareType: 1 | 2, closePopup: () => void = () => {}): void {
     this.send(ApiPaths.apiWxShare, { shareType }, false, (data) => {
       const award = ShareAward.fromJson(data);
       if (!isAbove0(award.award)) return;

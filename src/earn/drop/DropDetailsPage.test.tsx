@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestOptions } from '@/core/net/HttpClient';
-import { initScreenAdapter, scaleWidth } from '@/core/ui/ScreenAdapter';
+import { initScreenAdapter, scaleFont, scaleWidth } from '@/core/ui/ScreenAdapter';
 import { freshStorage } from '@/test/fakes';
 import { answerFrom, mountPage, type PageServer } from '@/test/pageHarness';
 import { DropDetailsPage } from './DropDetailsPage';
@@ -60,6 +60,25 @@ describe('the plan card', () => {
     expect(screen.getByTestId('claims-left')).toHaveTextContent('今日可领取 0 次');
   });
 
+  it('shrinks the contract address line to fit, down to font 12 and no further', async () => {
+    // A 60 px wide line whose text is as wide as its characters times the font size.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(60);
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return (this.textContent ?? '').length * parseFloat(this.style.fontSize || '0');
+    });
+    try {
+      open(`, ${FULL}`);
+      await card();
+      const line = screen.getByText(/^合约地址:/);
+      expect(line.style.fontSize).toBe(`${scaleFont(12)}px`);
+      expect(line.textContent).toBe('合约地址:0x7a3b9c************01234567');
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
   it.each([
     [0, 3, 'gold', '立即领取'],
     [0, 0, 'grey', '立即领取'],
@@ -75,6 +94,19 @@ describe('the plan card', () => {
     },
   );
 });
+
+/** The WCAG contrast ratio of two "rgb(r, g, b)" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r = 0, g = 0, bl = 0] = (css.match(/\d+/g) ?? []).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
 
 describe('the tabs', () => {
   it('loads page 1 of a list tab once each time it becomes the selected one', async () => {
@@ -96,11 +128,19 @@ describe('the tabs', () => {
     fireEvent.click(tab('我的领取'));
     await waitFor(() => expect(count('/api/airDropPlanList/myList')).toBe(2));
     expect(count('/api/airDropPlanList/proList')).toBe(1);
-    expect(server.sent.find((s) => s.path === '/api/airDropPlanList/proList')?.params).toEqual({
-      page: 1,
-      pageSize: 10,
-      platId: 101,
-    });
+    const params = server.sent.find((s) => s.path === '/api/airDropPlanList/proList')?.params;
+    expect(params).toEqual({ page: 1, pageSize: 10, platId: 101 });
+    expect(Object.keys(params ?? {})).toEqual(['page', 'pageSize', 'platId']);
+  });
+
+  it("draws the selected tab's label in the accent purple on a fill it reads on (4.5:1)", async () => {
+    open('');
+    await card();
+    fireEvent.click(screen.getByRole('tab', { name: '我的领取' }));
+    const selected = screen.getByRole('tab', { selected: true });
+    expect(selected).toHaveTextContent('我的领取');
+    expect(selected.style.color).toBe('rgb(90, 84, 213)');
+    expect(contrast(selected.style.color, selected.style.background)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('shows the rules as plain text, markup and all', async () => {

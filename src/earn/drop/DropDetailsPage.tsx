@@ -18,6 +18,7 @@ import type { RefreshController } from '@/core/ui/paging/RefreshController';
 import { scaleFont, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from '@/core/ui/views/assetUrl';
 import { EmptyView } from '@/core/ui/views/EmptyView';
+import { FitText } from '@/core/ui/views/FitText';
 import { CopyIcon, ForwardArrowIcon } from '@/core/ui/views/icons';
 import { LoadingIndicator } from '@/core/ui/views/LoadingIndicator';
 import { PagedRows } from '@/core/ui/views/PagedListView';
@@ -311,9 +312,12 @@ function buildLinks(page: DropDetailsController) {
       }}
     >
       <button type="button" onClick={() => page.copyContractAddress()} style={row}>
-        <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden' }}>
-          合约地址:{maskMiddle(detail.currencyAddress ?? '')}
-        </span>
+        <FitText
+          text={`合约地址:${maskMiddle(detail.currencyAddress ?? '')}`}
+          fontSize={scaleFont(FontSizes.fontSize24)}
+          minFontSize={scaleFont(12)}
+          style={{ flex: 1, minWidth: 0 }}
+        />
         <CopyIcon size={16} color={TextColors.colorBlueGrey} />
       </button>
       <button type="button" onClick={() => page.openOfficialSite()} style={row}>
@@ -360,7 +364,7 @@ function buildTabBar(page: DropDetailsController) {
               background: selected
                 ? ThemeColors.colorDetailTabSelected
                 : ThemeColors.colorDetailTabUnselected,
-              color: selected ? TextColors.colorWhite : TextColors.colorGrey858585,
+              color: selected ? TextColors.colorAccentPurple : TextColors.colorGrey858585,
               fontSize: scaleFont(FontSizes.fontSize24),
             }}
           >
@@ -420,9 +424,9 @@ function buildTabBody(page: DropDetailsController) {
     <RecordList
       key="all"
       label="空投记录"
-      list={page.planRecords}
-      onRefresh={(c) => page.reloadPlanRecords(c)}
-      onLoading={(c) => page.loadMorePlanRecords(c)}
+      list={page.allClaims}
+      onRefresh={(c) => page.reloadAllClaims(c)}
+      onLoading={(c) => page.loadMoreAllClaims(c)}
       renderRow={(record) => <div style={rowStyle()}>{planRecordLine(record)}</div>}
     />
   );

@@ -23,7 +23,7 @@ function makeClaimRecords(context: PageContext): PagedList<AirdropRecord> {
     context,
     post,
     ApiPaths.apiAirDropPlanListMyList,
-    () => ({}),
+    (paging) => paging,
     AirdropRecordPage.fromJson,
   );
   return new PagedList(loadClaimRecords);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson as parse } from '@/core/net/json';
+import { JsonShapeError, parseJson as parse } from '@/core/net/json';
 import { AirdropListStore } from '@/earn/stores/AirdropListStore';
 import { fakeContext, type RecordingNavigator } from '@/test/fakes';
 import { fakePost, type SentRequest } from '@/test/fakePost';
@@ -57,7 +57,7 @@ describe('AirdropPlanList', () => {
     ['a member of the wrong type', '{"items": [{"items": [{"id": "1"}]}]}'],
     ['a first element that is no object', '{"items": [3]}'],
   ])('cannot read %s', (_name, json) => {
-    expect(() => AirdropPlanList.fromJson(parse(json))).toThrow();
+    expect(() => AirdropPlanList.fromJson(parse(json))).toThrow(JsonShapeError);
   });
 
   it('has no plans at all when the answer lacks "items"', () => {

@@ -24,8 +24,6 @@ import { HomeTabController, type HomeTabState } from './HomeTabController';
 
 /** Width over height of the two banners. */
 export const BANNER_ASPECT_RATIO = 2.1733746130030958;
-/** The meeting card grows to 1.4 times its size over this long when tapped. */
-export const MEETING_SCALE_MS = 1000;
 /** How fast the notice marquee moves, in logical px per second. */
 const MARQUEE_PX_PER_S = 40;
 
@@ -308,17 +306,13 @@ function buildMeetingCard(context: PageContext, state: HomeTabState): ReactNode 
   return <MeetingCard context={context} state={state} />;
 }
 
-/** The meeting card: a tap grows it for a second and opens the meeting's QR picture. */
+/** The meeting card: a tap opens the meeting's QR picture. */
 function MeetingCard({ context, state }: { context: PageContext; state: HomeTabState }) {
-  const [pulse, setPulse] = useState(0);
   return (
     <button
       type="button"
       data-testid="meeting-card"
-      onClick={() => {
-        setPulse((n) => n + 1);
-        openMeetingQr(context, state.meetingImageUrl);
-      }}
+      onClick={() => openMeetingQr(context, state.meetingImageUrl)}
       style={{
         ...plainButton,
         display: 'flex',
@@ -331,20 +325,10 @@ function MeetingCard({ context, state }: { context: PageContext; state: HomeTabS
         textAlign: 'left',
       }}
     >
-      <style>
-        {
-          '@keyframes zv-meeting-scale { from { transform: scale(1); } to { transform: scale(1.4); } }'
-        }
-      </style>
       <img
-        key={pulse}
         src={assetUrl('lib/assets/images/main/1.png')}
         alt=""
-        style={{
-          width: scaleWidth(80),
-          flex: 'none',
-          animation: pulse > 0 ? `zv-meeting-scale ${MEETING_SCALE_MS}ms ease-out` : undefined,
-        }}
+        style={{ width: scaleWidth(80), flex: 'none' }}
       />
       <span style={{ display: 'flex', flexDirection: 'column', gap: scaleWidth(8) }}>
         <span

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, writeJson } from '@/core/net/json';
+import { JsonShapeError, parseJson, writeJson } from '@/core/net/json';
 import { ArticleListResult } from '@/earn/articles/Article';
 import { AdRewardResult } from './AdRewardResult';
 import { AdStatus } from './AdStatus';
@@ -41,7 +41,7 @@ describe('earn models', () => {
     ],
     ['an answer that is a list', () => AdStatus.fromJson(parseJson('[]'))],
   ])('rejects %s whole', (_name, read) => {
-    expect(read).toThrow();
+    expect(read).toThrow(JsonShapeError);
   });
 
   it('an article list reads the answer\'s "items" as "items2" and writes seven keys per article', () => {

@@ -2,23 +2,24 @@ import { debugLog } from '@/core/log/debugLog';
 import type { PageContext } from '@/core/navigation/PageContext';
 import { JsonShapeError, type JsonValue } from '@/core/net/json';
 import type { Post } from '@/core/net/post';
-import { pageParams, type PagedAnswer } from '@/core/ui/paging/PageInfo';
+import { pageParams, type PagedAnswer, type PageParams } from '@/core/ui/paging/PageInfo';
 import type { PageLoader } from '@/core/ui/paging/PagedList';
 
 /**
- * A `PagedList` loader over one list path: the page's own parameters plus "page" and
- * "pageSize", no loading overlay. An answer that cannot be read fails the load (the rows stay).
+ * A `PagedList` loader over one list path, no loading overlay. `params` places "page" and
+ * "pageSize" among the list's own parameters, in the order the request carries them. An answer
+ * that cannot be read fails the load (the rows stay).
  */
 export function pagedLoader<T>(
   context: PageContext,
   post: Post,
   path: string,
-  params: () => Record<string, unknown>,
+  params: (paging: PageParams) => Record<string, unknown>,
   readAnswer: (data: JsonValue | undefined) => PagedAnswer<T>,
 ): PageLoader<T> {
   return (page, handlers) =>
     post(context, path, {
-      params: { ...pageParams(page), ...params() },
+      params: params(pageParams(page)),
       expect: 'map',
       onSuccess: (response) => {
         let answer: PagedAnswer<T>;

@@ -45,7 +45,7 @@ export function makeArticleList(context: PageContext): PagedList<AggregateArticl
     context,
     post,
     ApiPaths.apiArticleAirDorpList,
-    () => ({ classifyList: 'lxzx' }),
+    (paging) => ({ classifyList: 'lxzx', ...paging }),
     AggregateArticleList.fromJson,
   );
   return new PagedList(loadArticles);
@@ -206,7 +206,7 @@ function buildHeader(context: PageContext) {
     </button>
   );
   return (
-    <div style={{ position: 'relative', minHeight: scaleWidth(740) }}>
+    <div data-testid="news-header" style={{ position: 'relative', minHeight: scaleWidth(740) }}>
       <div
         style={{
           height: scaleWidth(560),
@@ -247,9 +247,10 @@ function buildHeader(context: PageContext) {
         />
       </div>
       <div
+        data-testid="guide-cards"
         style={{
           position: 'absolute',
-          top: scaleWidth(240 + 300),
+          top: scaleWidth(240),
           left: scaleWidth(24),
           right: scaleWidth(24),
           display: 'flex',

@@ -177,9 +177,10 @@ export function buildTaskRow(row: TaskRowOptions): ReactNode {
       }}
     >
       <img
+        data-testid="task-image"
         src={assetUrl(row.image)}
         alt=""
-        style={{ width: scaleWidth(120), height: scaleWidth(120), flex: 'none' }}
+        style={{ width: scaleWidth(160), height: 'auto', flex: 'none', objectFit: 'contain' }}
       />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>

@@ -4,11 +4,7 @@ import type { PageContext } from '@/core/navigation/PageContext';
 import type { RequestOptions } from '@/core/net/HttpClient';
 import { parseJson } from '@/core/net/json';
 import { fakeContext, freshStorage, RecordingNavigator, toasts } from '@/test/fakes';
-import {
-  COUNTDOWN_TICK_MS,
-  EarnSectionController,
-  REWARD_DIALOG_DELAY_MS,
-} from './EarnSectionController';
+import { EarnSectionController } from './EarnSectionController';
 import { earnSectionKey, refreshEarnSection } from './earnSectionKey';
 
 /** A server stand-in: records each request and answers it when the test says so. */
@@ -73,7 +69,7 @@ describe('countdowns', () => {
     server.answer(HOME, '{"nextAdTime":3,"cumulativeAdNextAdTime":0}');
     const seen = [earn.state.regularCountdown];
     for (let i = 0; i < 4; i++) {
-      vi.advanceTimersByTime(COUNTDOWN_TICK_MS);
+      vi.advanceTimersByTime(1000);
       seen.push(earn.state.regularCountdown);
     }
     expect(seen).toEqual([3, 2, 1, 0, 0]);
@@ -86,10 +82,10 @@ describe('countdowns', () => {
     earn.refreshAdStatus();
     earn.refreshAdStatus();
     server.answer(HOME, '{"nextAdTime":30,"cumulativeAdNextAdTime":20}');
-    vi.advanceTimersByTime(5 * COUNTDOWN_TICK_MS);
+    vi.advanceTimersByTime(5 * 1000);
     server.answer(HOME, '{"nextAdTime":10,"cumulativeAdNextAdTime":8}');
     expect(vi.getTimerCount()).toBe(2);
-    vi.advanceTimersByTime(COUNTDOWN_TICK_MS);
+    vi.advanceTimersByTime(1000);
     expect([earn.state.regularCountdown, earn.state.cumulativeCountdown]).toEqual([9, 7]);
   });
 
@@ -110,7 +106,7 @@ describe('countdowns', () => {
     earn.refreshAdStatus();
     server.answer(HOME, '{"nextAdTime":30,"cumulativeAdNextAdTime":20}');
     mounted = false;
-    vi.advanceTimersByTime(COUNTDOWN_TICK_MS);
+    vi.advanceTimersByTime(1000);
     expect(vi.getTimerCount()).toBe(0);
     expect(earn.state.regularCountdown).toBe(30);
   });
@@ -121,7 +117,7 @@ describe('countdowns', () => {
     server.answer(HOME, '{}');
     expect(earn.state).toMatchObject({ regularCountdown: 0, cumulativeTotal: 0 });
     expect(vi.getTimerCount()).toBe(2);
-    vi.advanceTimersByTime(COUNTDOWN_TICK_MS);
+    vi.advanceTimersByTime(1000);
     expect(vi.getTimerCount()).toBe(0);
   });
 });
@@ -153,6 +149,30 @@ describe('before the first status and while counting down', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(toasts()).toEqual(['请在倒计时过后再点击!']);
       expect(adsPlayed).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['watchRegularAd', 'nextAdTime', 'loadVideoAd'],
+    ['watchCumulativeAd', 'cumulativeAdNextAdTime', 'loadVideoAOLPAd'],
+  ] as const)(
+    '%s with 1 s left still asks the user to wait; at 0 it plays the video',
+    async (watch, countdown, video) => {
+      const earn = section();
+      earn.refreshAdStatus();
+      server.answer(
+        HOME,
+        `{"${countdown}":2,"isTodayDone":0,"adNewTodayCount":0,"adNewTotalCount":10,"isRobot":1}`,
+      );
+      vi.advanceTimersByTime(1000);
+      earn[watch]();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(toasts()).toEqual(['请在倒计时过后再点击!']);
+      expect(adsPlayed).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1000);
+      earn[watch]();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(adsPlayed).toEqual([video]);
     },
   );
 
@@ -199,7 +219,7 @@ describe('the reward dialogs', () => {
     const earn = section();
     await signedIn(earn, '10.0');
     expect(server.paths()).toEqual([HOME]);
-    await vi.advanceTimersByTimeAsync(REWARD_DIALOG_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(1000 - 1);
     expect(dialogs()).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(dialogs()).toHaveLength(1);
@@ -212,7 +232,7 @@ describe('the reward dialogs', () => {
     const earn = section();
     earn.postSignIn('t', 'a');
     server.answer('/api/ad/sign', data);
-    await vi.advanceTimersByTimeAsync(REWARD_DIALOG_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(toasts()).toEqual(['签到不成功或矿机已过期!']);
     expect(dialogs()).toHaveLength(0);
   });
@@ -224,7 +244,7 @@ describe('the reward dialogs', () => {
     const earn = section();
     await signedIn(earn, '10.0');
     leave(earn);
-    await vi.advanceTimersByTimeAsync(REWARD_DIALOG_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(dialogs()).toHaveLength(0);
   });
 
@@ -248,7 +268,7 @@ describe('the reward dialogs', () => {
     });
     server.answer('/api/adNew/ad2Sign', '{}');
     expect(server.paths()).toEqual([HOME]);
-    await vi.advanceTimersByTimeAsync(REWARD_DIALOG_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(dialogs()).toHaveLength(1);
   });
 });

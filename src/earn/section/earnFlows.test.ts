@@ -8,7 +8,7 @@ import { resetNativeAdPluginForTests } from '@/core/bridge/NativeAdPlugin';
 import { post } from '@/core/net/post';
 import { RecordingNavigator, toasts } from '@/test/fakes';
 import { loggedInAppClient, until } from '@/test/sampleSession';
-import { EarnSectionController, REWARD_DIALOG_DELAY_MS } from './EarnSectionController';
+import { EarnSectionController } from './EarnSectionController';
 
 let server: SampleServer;
 let navigator: RecordingNavigator;
@@ -103,9 +103,7 @@ describe('the sign-in by reward videos, against the sample server', () => {
     expect(serverCandy()).toBe('1290.50');
     await until(() => dialogs.length === 1);
     expect(dialogs[0]).toMatchObject({ text: '完成签到任务，更多好礼等你拿！', award: '10.0' });
-    expect(dialogs[0]!.at - answeredAt.get('/api/ad/sign')!).toBeGreaterThanOrEqual(
-      REWARD_DIALOG_DELAY_MS - 5,
-    );
+    expect(dialogs[0]!.at - answeredAt.get('/api/ad/sign')!).toBeGreaterThanOrEqual(1000 - 5);
     await noOverlayLeft();
 
     // Signed for today: the next tap passes the captcha and stops at the toast.
@@ -174,7 +172,7 @@ describe('the sign-in by reward videos, against the sample server', () => {
     earn.postSignIn('t', 'a');
     await until(() => earn.state.status !== undefined);
     expect(toasts()).toEqual(['签到不成功或矿机已过期!']);
-    await new Promise((r) => setTimeout(r, REWARD_DIALOG_DELAY_MS + 50));
+    await new Promise((r) => setTimeout(r, 1000 + 50));
     expect(dialogs).toEqual([]);
   });
 });
@@ -193,9 +191,7 @@ describe('the cumulative videos, against the sample server', () => {
     await until(() => earn.state.status?.adNewTodayCount === 5);
     await until(() => dialogs.length === 1);
     expect(dialogs[0]).toMatchObject({ text: '完成日积月累任务，更多好礼等你拿！', award: '10.0' });
-    expect(dialogs[0]!.at - answeredAt.get('/api/adNew/ad2Sign')!).toBeGreaterThanOrEqual(
-      REWARD_DIALOG_DELAY_MS - 5,
-    );
+    expect(dialogs[0]!.at - answeredAt.get('/api/adNew/ad2Sign')!).toBeGreaterThanOrEqual(1000 - 5);
     await noOverlayLeft();
   });
 

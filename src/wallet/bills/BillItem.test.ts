@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, read } from '@/core/net/json';
+import { JsonShapeError, parseJson, read } from '@/core/net/json';
 import { BillItem, billActionIcon, billTabIndex, buildBillRow } from './BillItem';
 
 const bill = (json: object) => BillItem.fromJson(read.object(parseJson(JSON.stringify(json))));
@@ -62,7 +62,9 @@ describe('bill cards', () => {
 
   it('keeps 5 and 5.0 apart when read, and refuses an amount that is text', () => {
     expect(BillItem.fromJson(read.object(parseJson('{"amount":5.0}'))).amount).toBe('5.0');
-    expect(() => BillItem.fromJson(read.object(parseJson('{"amount":"5.0"}')))).toThrow();
+    expect(() => BillItem.fromJson(read.object(parseJson('{"amount":"5.0"}')))).toThrow(
+      JsonShapeError,
+    );
   });
 
   it.each([

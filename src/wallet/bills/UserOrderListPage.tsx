@@ -1,4 +1,4 @@
-import { useMemo, useState, type KeyboardEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import type { RouteArgs } from '@/core/navigation/PageContext';
 import { usePageContext } from '@/core/navigation/usePageContext';
@@ -8,7 +8,9 @@ import { assetUrl } from '@/core/ui/views/assetUrl';
 import { EmptyView } from '@/core/ui/views/EmptyView';
 import { PagedListView } from '@/core/ui/views/PagedListView';
 import { AppBar } from '@/core/ui/views/AppBar';
-import { billsLoader } from './billsLoader';
+import { SwipeTabView } from '@/core/ui/views/SwipeTabView';
+import type { RefreshController } from '@/core/ui/paging/RefreshController';
+import { fetchBills } from './billsLoader';
 import { BILL_TABS, billTabIndex, buildBillRow, type BillItem } from './BillItem';
 
 function BillCard({ bill }: { bill: BillItem }) {
@@ -68,9 +70,11 @@ export function UserOrderListPage({ args }: { args: RouteArgs | undefined }) {
   const tabInfo = BILL_TABS[tab] ?? BILL_TABS[0];
   // A new list per tab: the old tab's answers, still on their way, never reach it.
   const list = useMemo(
-    () => new PagedList(billsLoader(context, tabInfo.listType)),
+    () => new PagedList(fetchBills(context, tabInfo.listType)),
     [context, tabInfo],
   );
+  const refreshBills = (refresh: RefreshController) => list.refresh(refresh);
+  const loadMoreBills = (refresh: RefreshController) => list.loadMore(refresh);
 
   const onTabKey = (event: KeyboardEvent) => {
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
@@ -90,55 +94,90 @@ export function UserOrderListPage({ args }: { args: RouteArgs | undefined }) {
       }}
     >
       <AppBar title="账单记录" onBack={() => context.navigator.pop()} />
-      <div
-        role="tablist"
-        aria-label="账单类型"
-        onKeyDown={onTabKey}
-        style={{ display: 'flex', background: ThemeColors.colorSurface, flex: 'none' }}
-      >
-        {BILL_TABS.map((t, i) => (
-          <button
-            key={t.listType}
-            type="button"
-            role="tab"
-            aria-selected={i === tab}
-            tabIndex={i === tab ? 0 : -1}
-            onClick={() => setTab(i)}
+      <BillTabBar selected={tab} onSelect={setTab} onKeyDown={onTabKey} />
+      <SwipeTabView
+        labels={BILL_TABS.map((t) => t.label)}
+        selected={tab}
+        onSwipe={setTab}
+        placeholder={<EmptyView />}
+        style={{ flex: 1, minHeight: 0 }}
+        renderPanel={() => (
+          <PagedListView
+            key={tabInfo.listType}
+            list={list}
+            onRefresh={refreshBills}
+            onLoading={loadMoreBills}
+            renderItem={(bill) => <BillCard bill={bill} />}
+          />
+        )}
+      />
+    </div>
+  );
+}
+
+/**
+ * The three labels in a bar that scrolls sideways when they do not fit; the labels look alike,
+ * and only the line under the selected one, as wide as its label, marks it.
+ */
+function BillTabBar({
+  selected,
+  onSelect,
+  onKeyDown,
+}: {
+  selected: number;
+  onSelect: (index: number) => void;
+  onKeyDown: (event: KeyboardEvent) => void;
+}) {
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  useEffect(() => {
+    // jsdom has no scrolling; a phone keeps the selected label in view.
+    tabs.current[selected]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [selected]);
+  return (
+    <div
+      role="tablist"
+      aria-label="账单类型"
+      onKeyDown={onKeyDown}
+      style={{
+        display: 'flex',
+        flex: 'none',
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        background: ThemeColors.colorSurface,
+      }}
+    >
+      {BILL_TABS.map((t, i) => (
+        <button
+          key={t.listType}
+          ref={(el) => {
+            tabs.current[i] = el;
+          }}
+          type="button"
+          role="tab"
+          aria-selected={i === selected}
+          tabIndex={i === selected ? 0 : -1}
+          onClick={() => onSelect(i)}
+          style={{
+            flex: 'none',
+            padding: `0 ${scaleWidth(32)}px`,
+            border: 'none',
+            background: 'none',
+            fontFamily: 'inherit',
+            fontSize: scaleFont(FontSizes.fontSize28),
+            color: TextColors.colorGrey333333,
+            cursor: 'pointer',
+          }}
+        >
+          <span
             style={{
-              flex: 1,
+              display: 'inline-block',
               padding: `${scaleHeight(20)}px 0 ${scaleHeight(14)}px`,
-              border: 'none',
-              borderBottom: `3px solid ${i === tab ? ThemeColors.colorPrimary : 'transparent'}`,
-              background: 'none',
-              fontFamily: 'inherit',
-              fontSize: scaleFont(FontSizes.fontSize28),
-              color: TextColors.colorGrey333333,
-              cursor: 'pointer',
+              borderBottom: `3px solid ${i === selected ? ThemeColors.colorPrimary : 'transparent'}`,
             }}
           >
             {t.label}
-          </button>
-        ))}
-      </div>
-      {BILL_TABS.map((t, i) => (
-        <div
-          key={t.listType}
-          role="tabpanel"
-          aria-label={t.label}
-          hidden={i !== tab}
-          style={{ flex: 1, minHeight: 0, display: i === tab ? 'flex' : 'none' }}
-        >
-          {i === tab ? (
-            <PagedListView
-              key={t.listType}
-              list={list}
-              style={{ flex: 1 }}
-              renderItem={(bill) => <BillCard bill={bill} />}
-            />
-          ) : (
-            <EmptyView />
-          )}
-        </div>
+          </span>
+        </button>
       ))}
     </div>
   );

@@ -7,8 +7,8 @@ import type { PageLoader } from '@/core/ui/paging/PagedList';
 import { pageParams } from '@/core/ui/paging/PageInfo';
 import { BillPage, type BillItem } from './BillItem';
 
-/** `fetchBills`: one page of one tab; a page that does not fit fails. */
-export function billsLoader(
+/** One page of one tab's bills; a page that does not fit fails. */
+export function fetchBills(
   context: PageContext,
   listType: string,
   post: Post = appPost,

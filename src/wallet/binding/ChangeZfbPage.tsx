@@ -3,6 +3,7 @@ import { pickAndCompressImage } from '@/core/bridge/ImageUpload';
 import { ApiPaths } from '@/core/config/ApiPaths';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import { debugLog } from '@/core/log/debugLog';
+import type { PageContext } from '@/core/navigation/PageContext';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { useMountedTimer } from '@/core/navigation/usePageTimers';
 import { JsonShapeError } from '@/core/net/json';
@@ -22,6 +23,27 @@ import { alipayBindingOf, checkBinding, type PaymentBinding } from './PaymentBin
 export const BOUND_TOAST_DELAY_MS = 500;
 export const BOUND_CLOSE_DELAY_MS = 1500;
 
+/** The user's bindings, with the overlay; `onAlipay` gets the Alipay one, when there is one. */
+function loadBindingList(context: PageContext, onAlipay: (binding: PaymentBinding) => void) {
+  post(context, ApiPaths.apiBindPaymentList, {
+    params: {},
+    expect: 'list',
+    showLoading: true,
+    onSuccess: (response) => {
+      if (!context.isMounted()) return;
+      let found: PaymentBinding | undefined;
+      try {
+        found = alipayBindingOf(Array.isArray(response.data) ? response.data : []);
+      } catch (error) {
+        if (!(error instanceof JsonShapeError)) throw error;
+        debugLog(`收款账户无法读取: ${error.message}`);
+        return;
+      }
+      if (found) onAlipay(found);
+    },
+  });
+}
+
 /** "/changeZfb": the Alipay account cash payouts go to, with its receiving QR picture. */
 export function ChangeZfbPage() {
   useScreenAdapter();
@@ -37,28 +59,15 @@ export function ChangeZfbPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    post(context, ApiPaths.apiBindPaymentList, {
-      params: {},
-      expect: 'list',
-      showLoading: true,
-      onSuccess: (response) => {
-        if (!context.isMounted()) return;
-        let found: PaymentBinding | undefined;
-        try {
-          found = alipayBindingOf(Array.isArray(response.data) ? response.data : []);
-        } catch (error) {
-          if (!(error instanceof JsonShapeError)) throw error;
-          debugLog(`收款账户无法读取: ${error.message}`);
-          return;
-        }
-        if (!found) return;
-        setBinding(found);
-        setImage(found.receivingImage ?? '-');
-        setRealName(found.realName ?? '');
-        setAccount(found.loginUsername ?? '');
-      },
+    loadBindingList(context, (found) => {
+      setBinding(found);
+      setImage(found.receivingImage ?? '-');
+      setRealName(found.realName ?? '');
+      setAccount(found.loginUsername ?? '');
     });
   }, [context]);
+
+  const pickReceivingImage = () => void pickAndCompressImage(context, (url) => setImage(url));
 
   const submitBinding = () => {
     dismissKeyboard();
@@ -134,7 +143,7 @@ export function ChangeZfbPage() {
           <button
             type="button"
             aria-label="上传收款二维码"
-            onClick={() => void pickAndCompressImage(context, (url) => setImage(url))}
+            onClick={pickReceivingImage}
             style={{
               width: box,
               height: box,

@@ -6,6 +6,7 @@ import {
   ExchangeDetail,
   qtkBalanceOf,
   qtkRate,
+  rateLine,
 } from './ExchangeDetail';
 
 const detail = (json: string) => ExchangeDetail.fromJson(parseJson(json));
@@ -42,11 +43,22 @@ describe('points to QTK', () => {
     ['1,0', '{"zsBalance":"100"}', '数据请求中,请稍后再操作!'],
     ['10', '{"zsBalance":"0"}', '积分余额不足!'],
     ['10', '{"zsBalance":"0.00"}', '积分余额不足!'],
+    ['10', '{"zsBalance":"-5"}', '积分余额不足!'],
+    ['10', '{"zsBalance":"-0.5"}', '积分余额不足!'],
     ['100', '{"zsBalance":"100"}', undefined],
     ['100', '{"zsBalance":"100.00"}', undefined],
     ['101', '{"zsBalance":"100"}', '超出兑换最大金额!'],
   ])('exchanging %j with %s', (points, json, toast) => {
     expect(checkExchange(points, json === undefined ? undefined : detail(json))).toBe(toast);
+  });
+
+  it.each([
+    ['{"exchangeRates":{"QTK":0.10}}', '积分与QTK兑换比例，1:0.1'],
+    ['{"exchangeRates":{"QTK":2}}', '积分与QTK兑换比例，1:2'],
+    ['{"exchangeRates":{"QTK":2.00}}', '积分与QTK兑换比例，1:2.0'],
+    ['{"exchangeRates":{}}', '积分与QTK兑换比例，1:0'],
+  ])('%s shows the rate line %s', (json, line) => {
+    expect(rateLine(detail(json))).toBe(line);
   });
 
   it('the first QTK row, as sent; "0" without one', () => {

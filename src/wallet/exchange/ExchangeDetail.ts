@@ -7,7 +7,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '@/core/net/json';
-import { formatAmount } from '@/core/util/amountText';
+import { formatAmount, numberText } from '@/core/util/amountText';
 
 /** The exchange terms ("/api/user/convertDetail"). */
 export interface ExchangeDetail {
@@ -44,7 +44,7 @@ export const ExchangeDetail = {
   },
 };
 
-/** The "QTK" rate as the server typed it ("0.1", "2"); "0" when there is none. */
+/** The "QTK" rate as the server wrote it ("0.10", "2"); "0" when there is none. */
 export function qtkRate(detail: ExchangeDetail | undefined): string {
   const rate = detail?.exchangeRates?.QTK;
   return isLosslessNumber(rate) ? rate.value : '0';
@@ -66,6 +66,11 @@ export function convertPointsToQtk(points: string, rate: string): string | undef
   return text.includes('.') ? text : `${text}.0`;
 }
 
+/** The rate line: the rate as a number ("0.10" → "0.1", "2" → "2"), 0 when there is none. */
+export function rateLine(detail: ExchangeDetail): string {
+  return `积分与QTK兑换比例，1:${numberText(qtkRate(detail))}`;
+}
+
 /** The exchange checks, in order; the first that fails gives its toast. */
 export function checkExchange(
   points: string,
@@ -75,7 +80,8 @@ export function checkExchange(
   const balanceText = detail?.zsBalance;
   const decimal = /^\d+(\.\d+)?$/;
   // Without the details, or with a balance or amount that is no number, nothing can be compared.
-  if (balanceText === undefined || !decimal.test(balanceText) || !decimal.test(points))
+  // A balance below zero is a number all the same: it is too low.
+  if (balanceText === undefined || !/^-?\d+(\.\d+)?$/.test(balanceText) || !decimal.test(points))
     return MessageTexts.msgRequestInProgress;
   const balance = new Big(balanceText);
   if (balance.lte(0)) return `积分${MessageTexts.msgBalanceTooLow}`;

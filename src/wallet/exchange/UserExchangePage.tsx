@@ -22,6 +22,7 @@ import {
   ExchangeDetail,
   qtkBalanceOf,
   qtkRate,
+  rateLine,
 } from './ExchangeDetail';
 
 /** The bills open this long after a successful exchange. */
@@ -197,7 +198,7 @@ export function UserExchangePage() {
               fontSize: scaleFont(FontSizes.fontSize24),
             }}
           >
-            {detail ? `积分与QTK兑换比例，1:${qtkRate(detail)}` : ''}
+            {detail ? rateLine(detail) : ''}
           </p>
           <GradientButton caption="兑换" onPressed={submitExchange} />
         </div>

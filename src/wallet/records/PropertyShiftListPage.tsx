@@ -6,7 +6,7 @@ import { PagedList } from '@/core/ui/paging/PagedList';
 import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { PagedListView } from '@/core/ui/views/PagedListView';
 import { AppBar } from '@/core/ui/views/AppBar';
-import { recordsLoader } from './recordsLoader';
+import { loadRecords } from './recordsLoader';
 import { transferRecordCard, type TransferRecord } from './TransferRecord';
 
 const line = {
@@ -79,7 +79,7 @@ function RecordCard({ record }: { record: TransferRecord }) {
 export function PropertyShiftListPage() {
   useScreenAdapter();
   const context = usePageContext();
-  const list = useMemo(() => new PagedList(recordsLoader(context)), [context]);
+  const list = useMemo(() => new PagedList(loadRecords(context)), [context]);
   return (
     <div
       data-page="PropertyShiftListPage"

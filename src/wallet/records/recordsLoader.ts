@@ -7,8 +7,8 @@ import type { PageLoader } from '@/core/ui/paging/PagedList';
 import { pageParams } from '@/core/ui/paging/PageInfo';
 import { TransferRecordPage, type TransferRecord } from './TransferRecord';
 
-/** `loadRecords`: one page of "/api/wallet/withdrawList"; a page that does not fit fails. */
-export function recordsLoader(
+/** One page of "/api/wallet/withdrawList"; a page that does not fit fails. */
+export function loadRecords(
   context: PageContext,
   post: Post = appPost,
 ): PageLoader<TransferRecord> {

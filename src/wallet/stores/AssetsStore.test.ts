@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, writeJson } from '@/core/net/json';
+import { JsonShapeError, parseJson, writeJson } from '@/core/net/json';
 import { AssetsSummary } from '@/wallet/assets/AssetsSummary';
 import { AssetsStore } from './AssetsStore';
 
@@ -87,6 +87,6 @@ describe('AssetsSummary', () => {
     ['a config that is not an object', '{"config":[]}'],
     ['data that is not an object', '[]'],
   ])('rejects %s whole', (_name, text) => {
-    expect(() => AssetsSummary.fromJson(parseJson(text))).toThrow();
+    expect(() => AssetsSummary.fromJson(parseJson(text))).toThrow(JsonShapeError);
   });
 });

@@ -9,7 +9,7 @@ import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { getUserInfoStore } from '@/core/state/UserInfoStore';
 import { showConfirmDialog, showToast } from '@/core/ui/DialogHelper';
 import { dismissKeyboard } from '@/core/ui/keyboard';
-import { formatAmount } from '@/core/util/amountText';
+import { amountLiteral } from '@/core/util/amountText';
 import { fetchMyAssets } from '@/wallet/assets/AssetsApi';
 import { MarketAsset } from '@/wallet/assets/AssetsSummary';
 import { showTransferConfirmDialog, type TransferConfirmDetails } from './TransferConfirmDialog';
@@ -26,7 +26,7 @@ export interface PropertyShiftXtaPageState {
   readonly candies: readonly MarketAsset[];
   readonly selectedIndex: number;
   readonly currencyType: string;
-  /** The selected candy's balance as a decimal text. */
+  /** The selected candy's balance as the server wrote it (compared exactly, never rounded). */
   readonly availableBalance: string;
   readonly withdrawCount: number;
   readonly withdrawSwitch: number;
@@ -196,7 +196,7 @@ export class PropertyShiftXtaController extends ChangeNotifier {
     return {
       selectedIndex: index,
       currencyType: row.currencyType ?? '',
-      availableBalance: formatAmount(row.availableBalance),
+      availableBalance: amountLiteral(row.availableBalance),
     };
   }
 

@@ -3,6 +3,7 @@ import { BannerAdView } from '@/core/bridge/NativeAdViews';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { formatDecimal } from '@/core/net/json';
+import { numberText } from '@/core/util/amountText';
 import { dismissKeyboardOnTap } from '@/core/ui/keyboard';
 import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from '@/core/ui/views/assetUrl';
@@ -166,7 +167,7 @@ export function PropertyShiftXtaPage() {
               <FigureLine>
                 <span>
                   <span style={grey}>{`可用${s.currencyType}余额：`}</span>
-                  <span style={red}>{formatDecimal(s.availableBalance)}</span>
+                  <span style={red}>{formatDecimal(numberText(s.availableBalance))}</span>
                 </span>
                 <span>
                   <span style={grey}>今日可转次数：</span>

@@ -5,11 +5,13 @@ import { formatAmount } from '@/core/util/amountText';
 export interface TransferInfo {
   /** "<avatar address>,<text>" lines; empty when the answer has none. */
   readonly bulletins: readonly string[];
-  readonly currencyType?: string;
-  /** A decimal, kept as the server wrote it. */
-  readonly availableBalance?: string;
+  // The page reads neither "currencyType", "availableBalance" nor "isRealname" (it takes the
+  // selected candy's balance and the logged-in user's flag instead): they are kept as the answer
+  // had them, so a change of their type cannot reject the terms the page does use.
+  readonly currencyType?: JsonValue;
+  readonly availableBalance?: JsonValue;
   readonly serviceChargeLevel?: number;
-  readonly isRealname?: number;
+  readonly isRealname?: JsonValue;
   /** The fee in percent, a decimal as written. */
   readonly serviceChargeRate?: string;
   /** 1 or more: transfers are closed for everyone. */
@@ -32,10 +34,10 @@ export const TransferInfo = {
     });
     return {
       bulletins,
-      currencyType: read.text(obj, 'currencyType'),
-      availableBalance: read.decimal(obj, 'availableBalance'),
+      currencyType: obj.currencyType,
+      availableBalance: obj.availableBalance,
       serviceChargeLevel: read.int(obj, 'serviceChargeLevel'),
-      isRealname: read.int(obj, 'isRealname'),
+      isRealname: obj.isRealname,
       serviceChargeRate: read.decimal(obj, 'serviceChargeRate'),
       withdrawSwitch: read.int(obj, 'withdrawSwitch'),
       gxzAvailableBalance: obj.gxzAvailableBalance,
@@ -47,9 +49,9 @@ export const TransferInfo = {
     return {
       bulletins: [...info.bulletins],
       currencyType: info.currencyType ?? null,
-      availableBalance: decimalJson(info.availableBalance),
+      availableBalance: info.availableBalance ?? null,
       serviceChargeLevel: intJson(info.serviceChargeLevel),
-      isRealname: intJson(info.isRealname),
+      isRealname: info.isRealname ?? null,
       serviceChargeRate: decimalJson(info.serviceChargeRate),
       withdrawSwitch: intJson(info.withdrawSwitch),
       gxzAvailableBalance: info.gxzAvailableBalance ?? null,

@@ -13,7 +13,7 @@ export interface TransferCheckState {
   readonly isRealname: number | undefined;
   readonly amount: string;
   readonly address: string;
-  /** The selected candy's balance, a decimal text. */
+  /** The selected candy's balance, the number's text as the server wrote it. */
   readonly availableBalance: string;
   /** The minimum per transfer as text; "" until the rules have arrived. */
   readonly minLimit: string;
@@ -30,9 +30,9 @@ export function transferAllowed(s: TransferCheckState): boolean {
   return s.withdrawSwitch < 1 && s.isWithdraw < 1 && s.dailyWithdrawCount >= 1;
 }
 
-/** A decimal text read exactly, or none when it is not one. */
+/** A number's text read exactly ("1e-7" included), or none when it is not one. */
 function exact(text: string): Big | undefined {
-  if (!/^-?\d+(\.\d+)?$/.test(text)) return undefined;
+  if (!/^-?\d+(\.\d+)?([eE][+-]?\d+)?$/.test(text)) return undefined;
   return new Big(text);
 }
 

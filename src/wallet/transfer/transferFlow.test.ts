@@ -5,11 +5,7 @@ import { post } from '@/core/net/post';
 import { RecordingNavigator, toasts } from '@/test/fakes';
 import { loggedInAppClient, until } from '@/test/sampleSession';
 import type { TransferConfirmDetails } from './TransferConfirmDialog';
-import {
-  PropertyShiftXtaController,
-  RECORDS_PUSH_DELAY_MS,
-  type TransferServices,
-} from './PropertyShiftXtaController';
+import { PropertyShiftXtaController, type TransferServices } from './PropertyShiftXtaController';
 
 const WALLET_PHONE = '13900139000';
 const TRADE_PWD = '135790';
@@ -184,7 +180,7 @@ describe('the transfer against the sample server', { timeout: 20_000 }, () => {
     expect(p.state).toMatchObject({ amount: '', address: '', withdrawCount: 0 });
     expect(assetsFetches).toBe(1);
     await until(() => navigator.routes.includes('/propertyShiftList'));
-    expect(Date.now() - toastAt).toBeGreaterThanOrEqual(RECORDS_PUSH_DELAY_MS - 50);
+    expect(Date.now() - toastAt).toBeGreaterThanOrEqual(1000 - 50);
     // The reload ran without the overlay and brought the new balance.
     await until(() => p.state.availableBalance === '90.0');
     expect(p.state).toMatchObject({ currencyType: 'XTA', selectedIndex: 0, dailyWithdrawCount: 1 });
@@ -200,7 +196,7 @@ describe('the transfer against the sample server', { timeout: 20_000 }, () => {
     await until(() => toasts().includes(WalletMessages.withdrawSubmitted));
     mounted = false;
     p.dispose();
-    await new Promise((r) => setTimeout(r, RECORDS_PUSH_DELAY_MS + 300));
+    await new Promise((r) => setTimeout(r, 1000 + 300));
     expect(navigator.routes).not.toContain('/propertyShiftList');
   });
 

@@ -80,7 +80,10 @@ export class PageCounter {
   pageSize = PAGE_SIZE;
 }
 
+// A type, not an interface: it is handed on as a request's parameter map.
+export type PageParams = { readonly page: number; readonly pageSize: number };
+
 /** The paging parameters a request for `page` carries beside its own. */
-export function pageParams(page: number): { page: number; pageSize: number } {
+export function pageParams(page: number): PageParams {
   return { page, pageSize: PAGE_SIZE };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '@/core/net/json';
+import { JsonShapeError, parseJson } from '@/core/net/json';
 import { PagedList, type PageLoadHandlers } from './PagedList';
 import { pagedAnswerToJson, pageParams, readPagedAnswer, type PagedAnswer } from './PageInfo';
 import { finishRefreshAndLoad, RefreshController } from './RefreshController';
@@ -240,7 +240,9 @@ describe('paged answers', () => {
   });
 
   it('rejects a page whose paging figures are not integers', () => {
-    expect(() => readPagedAnswer(parseJson('{"paged":{"page":"1"}}'), readItem)).toThrow();
+    expect(() => readPagedAnswer(parseJson('{"paged":{"page":"1"}}'), readItem)).toThrow(
+      JsonShapeError,
+    );
   });
 
   it('requests carry the page and a page size of 10', () => {

@@ -1,5 +1,6 @@
 import { memo, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import type { PagedList } from '@/core/ui/paging/PagedList';
+import type { RefreshController } from '@/core/ui/paging/RefreshController';
 import { useStore } from '@/core/state/useStore';
 import { EmptyView } from './EmptyView';
 import { LoadingIndicator } from './LoadingIndicator';
@@ -55,6 +56,10 @@ export interface PagedListViewProps<T> extends PagedRowsProps<T> {
   /** Shown above the rows (a header that scrolls with them). */
   readonly header?: ReactNode;
   readonly style?: CSSProperties;
+  /** A pull-down; by default `list.refresh`. A page passes its own named reload over the list. */
+  readonly onRefresh?: (controller: RefreshController) => void;
+  /** A pull-up; by default `list.loadMore`. */
+  readonly onLoading?: (controller: RefreshController) => void;
 }
 
 /**
@@ -65,16 +70,14 @@ export function PagedListView<T>({
   list,
   header,
   style,
+  onRefresh = (c) => list.refresh(c),
+  onLoading = (c) => list.loadMore(c),
   ...rows
 }: Omit<PagedListViewProps<T>, 'items'>) {
   useStore(list);
   const items = list.items;
   return (
-    <RefreshListView
-      onRefresh={(c) => list.refresh(c)}
-      onLoading={(c) => list.loadMore(c)}
-      style={style}
-    >
+    <RefreshListView onRefresh={onRefresh} onLoading={onLoading} style={style}>
       {header}
       {items === undefined && list.isLoading ? (
         <LoadingIndicator />

@@ -60,11 +60,15 @@ describe('BulletinScroller', () => {
     expect(rowsTransform().transform).toBe('translateY(0px)');
   });
 
-  it('keeps a text with commas whole and shows an entry without a comma as an empty text', () => {
+  it('shows a text up to its second comma and an entry without a comma as an empty text', () => {
     const { container } = render(
-      <BulletinScroller bulletins={['a.png,王五,领取,8糖果', 'just-an-image']} rowHeight={80} />,
+      <BulletinScroller
+        bulletins={['a.png,王五领取8糖果,10:05', 'just-an-image']}
+        rowHeight={80}
+      />,
     );
-    expect(screen.getByText('王五,领取,8糖果')).toBeInTheDocument();
+    expect(screen.getByText('王五领取8糖果')).toBeInTheDocument();
+    expect(screen.queryByText(/10:05/)).toBeNull();
     expect(container.querySelectorAll('img')).toHaveLength(2);
   });
 

@@ -7,7 +7,9 @@ import { MenuGridItem } from './MenuGridItem';
 describe('parseBulletin', () => {
   it.each([
     ['https://img/a.png,张三领取了10糖果', 'https://img/a.png', '张三领取了10糖果'],
-    ['https://img/a.png,李四,获得,5积分', 'https://img/a.png', '李四,获得,5积分'],
+    ['https://img/a.png,李四获得5积分,2024-01-02', 'https://img/a.png', '李四获得5积分'],
+    ['https://img/a.png,李四,获得,5积分', 'https://img/a.png', '李四'],
+    ['https://img/a.png,,later', 'https://img/a.png', ''],
     ['https://img/a.png,', 'https://img/a.png', ''],
     ['no comma at all', 'no comma at all', ''],
     ['', '', ''],

@@ -1,8 +1,12 @@
-/** One ticker line: "<avatar address>,<text>"; the text is everything after the first comma. */
+/**
+ * One ticker line: "<avatar address>,<text>"; the text runs from the first comma up to a second
+ * comma, if any (what follows a second comma is not shown).
+ */
 export function parseBulletin(entry: string): { image: string; text: string } {
   const comma = entry.indexOf(',');
   if (comma < 0) return { image: entry, text: '' };
-  return { image: entry.slice(0, comma), text: entry.slice(comma + 1) };
+  const end = entry.indexOf(',', comma + 1);
+  return { image: entry.slice(0, comma), text: entry.slice(comma + 1, end < 0 ? undefined : end) };
 }
 
 /** Where the ticker goes on a tick, and how long the move takes. */
