@@ -54,6 +54,8 @@ export class SmsBook {
   /** Phone → its counts of the day; the oldest first. */
   private readonly days = new Map<string, PhoneDay>();
 
+  constructor(private readonly maxEntries = MAX_SMS_ENTRIES) {}
+
   /** Undefined when a code may be sent to `phone` now. */
   sendRefusal(phone: string, now: number): SendRefusal | undefined {
     this.prune(now);
@@ -76,8 +78,8 @@ export class SmsBook {
       used: false,
       wrongTries: 0,
     };
-    moveToEnd(this.codes, `${phone}|${busiCode}`, entry);
-    moveToEnd(this.latest, phone, entry);
+    this.keep(this.codes, `${phone}|${busiCode}`, entry);
+    this.keep(this.latest, phone, entry);
     this.dayOf(phone, now).sends += 1;
   }
 
@@ -131,17 +133,17 @@ export class SmsBook {
     const entry = this.days.get(phone);
     if (entry?.day === day) return entry;
     const fresh: PhoneDay = { day, sends: 0, wrong: 0 };
-    moveToEnd(this.days, phone, fresh);
+    this.keep(this.days, phone, fresh);
     return fresh;
   }
-}
 
-/** Sets `key` as the newest entry of `map`, dropping the oldest beyond `MAX_SMS_ENTRIES`. */
-function moveToEnd<V>(map: Map<string, V>, key: string, value: V): void {
-  map.delete(key);
-  map.set(key, value);
-  for (const oldest of map.keys()) {
-    if (map.size <= MAX_SMS_ENTRIES) break;
-    map.delete(oldest);
+  /** Sets `key` as the newest entry of `map`, dropping the oldest beyond the cap. */
+  private keep<V>(map: Map<string, V>, key: string, value: V): void {
+    map.delete(key);
+    map.set(key, value);
+    for (const oldest of map.keys()) {
+      if (map.size <= this.maxEntries) break;
+      map.delete(oldest);
+    }
   }
 }

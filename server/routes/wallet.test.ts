@@ -1,3 +1,4 @@
+import { Big } from 'big.js';
 import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleServer, type SampleServer } from '../SampleServer';
@@ -194,6 +195,23 @@ describe('transfer out', () => {
     expect((await withdraw(client, { transAmount: '90.0' })).basic.status).toBe('1');
     const candies = await market(client, '/api/wallet/airdorpAssets');
     expect(written(candies[0]?.availableBalance)).toBe('number 0.0');
+  });
+
+  it('a balance written with two decimals is rounded down, so the figure shown can be sent', async () => {
+    const client = await loggedIn();
+    const user = server.state.userByPhone(WALLET_PHONE)!;
+    const mine = server.state.earn.of(user, server.state.earn.now(Date.now()));
+    mine.balances.set('XTA', new Big('89.99999999'));
+    mine.balances.set('CANDY', new Big('0.999'));
+    const terms = await data(client, '/api/user/myPresented');
+    expect(terms.xtaAvailableBalance).toBe('89.99');
+    const assets = await data<{ market: Row[]; total: unknown }>(client, '/api/myAssets');
+    expect(assets.market.slice(0, 2).map((r) => r.availableBalance)).toEqual(['0.99', '89.99']);
+    expect(written(assets.total)).toBe('number 103.99');
+    expect((await data(client, '/api/user/convertDetail')).zsBalance).toBe('0.99');
+    const candies = await market(client, '/api/wallet/airdorpAssets');
+    expect(written(candies[0]?.availableBalance)).toBe('number 89.99999999');
+    expect((await withdraw(client, { transAmount: '89.99' })).basic.status).toBe('1');
   });
 
   it('an account without a payment password transfers with "tradePwd" ""', async () => {
