@@ -58,11 +58,6 @@ export class GuessLimit {
       this.wrong.delete(key);
     }
   }
-
-  /** Keys with wrong tries still counted (for tests and the sweep's bookkeeping). */
-  get size(): number {
-    return this.wrong.size;
-  }
 }
 
 /** Whole minutes, rounded up, of a wait: what the refusals tell the user. */

@@ -180,6 +180,18 @@ describe('SMS codes, registration and password reset', () => {
     expect(server.state.userByPhone(phone)?.invitationUid).toBe(10001);
     expect((await client.call('/api/register', params)).basic.msg).toBe('该手机号已注册');
     expect((await client.login(phone, 'NewPass99')).basic.status).toBe('1');
+
+    // The new account is found by its own invitation code at once.
+    const member = server.state.userByPhone(phone)!;
+    const next = '13712345679';
+    const invited = await client.call('/api/register', {
+      ...params,
+      verifyCode: await sendCode(client, next),
+      invitationCode: member.refereeCode,
+      phoneNumber: next,
+    });
+    expect(invited.basic.status).toBe('1');
+    expect(server.state.userByPhone(next)?.invitationUid).toBe(member.id);
   });
 
   it.each([
