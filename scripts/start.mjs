@@ -29,8 +29,15 @@ run(npm, ['run', 'build'], {
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,
   stdio: 'inherit',
-  // The test switches (/__sample/: faults, SMS codes) are on, for trying the app's failure paths.
-  env: { ...process.env, PORT: port, STATIC_DIR: join(root, 'dist'), SAMPLE_TEST_SWITCHES: '1' },
+  // The test switches (/__sample/: faults, SMS codes) are on, for trying the app's failure paths,
+  // and every API call prints a line, to follow what the app sends.
+  env: {
+    ...process.env,
+    PORT: port,
+    STATIC_DIR: join(root, 'dist'),
+    SAMPLE_TEST_SWITCHES: '1',
+    SAMPLE_LOG_CALLS: process.env.SAMPLE_LOG_CALLS ?? '1',
+  },
 });
 console.log(
   `Starting the app on http://127.0.0.1:${port} (open it in a phone-sized window; Ctrl-C stops it)`,

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_SWITCH_HEADERS } from './faults';
 import { startSampleServer, type SampleServer } from './SampleServer';
 import { SampleClient } from './testing/sampleClient';
@@ -178,5 +178,56 @@ describe('static and cross-origin', () => {
     expect(
       (await ask('http://evil.example')).headers.get('access-control-allow-origin'),
     ).toBeNull();
+  });
+});
+
+describe('a long run', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('expired sessions and codes are forgotten every minute without a lookup; close stops the timer', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    let clock = Date.now();
+    const timed = await startSampleServer({ port: 0, quiet: true, now: () => clock });
+    const client = new SampleClient(timed.url);
+    await client.register();
+    expect((await client.login('13800138000', 'Sample2024')).basic.status).toBe('1');
+    const code = await client.call('/api/sendVerifyCode', {
+      phoneNumber: '13800138000',
+      busiCode: 'modifyPwd',
+      token: 'captcha-token',
+      authenticate: 'captcha-auth',
+    });
+    expect(code.basic.status).toBe('1');
+
+    clock += 10 * 60 * 1000;
+    vi.advanceTimersByTime(60 * 1000);
+    expect(timed.lastSmsCode('13800138000')).toBeUndefined();
+    expect(timed.state.sessions.size).toBe(1);
+    clock += 7 * 24 * 3600 * 1000;
+    vi.advanceTimersByTime(60 * 1000);
+    expect(timed.state.sessions.size).toBe(0);
+
+    expect(vi.getTimerCount()).toBe(1);
+    await timed.close();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('prints a line per API call only when asked to, and nothing at all when quiet', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    for (const options of [{}, { logCalls: true }, { logCalls: true, quiet: true }]) {
+      const started = await startSampleServer({ port: 0, ...options });
+      const client = new SampleClient(started.url);
+      await client.register();
+      await client.call('/api/checkMobile', { phoneNumber: '13800138000' });
+      await started.close();
+    }
+    expect(lines.filter((l) => l.startsWith('[api] '))).toEqual([
+      '[api] /api/security/register 1',
+      '[api] /api/checkMobile 1',
+    ]);
   });
 });

@@ -52,6 +52,11 @@ export interface SampleServerOptions {
   fixedSmsCode?: string;
   /** No console lines at all (tests). */
   quiet?: boolean;
+  /**
+   * A console line for every API call ("[api] <path> <status>"); off by default, and never when
+   * `quiet`. `npm start` turns it on; over a long run it is the bulk of the output.
+   */
+  logCalls?: boolean;
   /** How far "accessTime" may lie from the server clock; default 5 minutes. */
   clockWindowMs?: number;
   /** Distinct accounts that may log in on one device in one day; default 3. */
@@ -79,6 +84,9 @@ export interface SampleServer {
   close(): Promise<void>;
 }
 
+/** "1": `npm run server` prints a line per API call (`logCalls`). */
+export const SAMPLE_LOG_CALLS_ENV = 'SAMPLE_LOG_CALLS';
+
 export const REGISTER_PATH = '/api/security/register';
 const UPLOAD_PATH = '/api/uploadImg';
 /**
@@ -90,6 +98,8 @@ export const API_BODY_LIMIT_BYTES = 16 * 1024;
 export const MAX_RSA_BLOCKS = 32;
 /** The device-out time handed out at registration. */
 const DEVICE_OUT_TIME = 86400;
+/** How often what has run out (sessions, codes, devices, counts) is forgotten. */
+export const SWEEP_INTERVAL_MS = 60 * 1000;
 
 let processKeys: Promise<ServerKeyPair> | undefined;
 
@@ -193,6 +203,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const now = options.now ?? Date.now;
   const clockWindowMs = options.clockWindowMs ?? 5 * 60 * 1000;
   const quiet = options.quiet ?? false;
+  const logCalls = !quiet && (options.logCalls ?? false);
   const fixedSmsCode = options.fixedSmsCode ?? (process.env.SAMPLE_SMS_CODE || undefined);
   const routes = new Map<string, Route>(
     [
@@ -371,7 +382,8 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
             : wrongTypeOf(answer.data),
       };
     }
-    context.log(`[api] ${path} ${answer.status}${answer.status === '1' ? '' : ` ${answer.msg}`}`);
+    if (logCalls)
+      context.log(`[api] ${path} ${answer.status}${answer.status === '1' ? '' : ` ${answer.msg}`}`);
     sendAnswer(req, res, answer);
   }
 
@@ -527,6 +539,9 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   });
   const port = (http.address() as AddressInfo).port;
   baseUrl = `http://127.0.0.1:${port}`;
+  // Memory follows the clock, not the lookups; the timer never keeps the process alive.
+  const sweeper = setInterval(() => state.sweep(now()), SWEEP_INTERVAL_MS);
+  sweeper.unref();
 
   const server: SampleServer = {
     url: baseUrl,
@@ -534,13 +549,14 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     faults,
     state,
     publicKeyBase64: keys.publicKeyBase64,
-    lastSmsCode: (phone) => state.sms.get(phone)?.code,
+    lastSmsCode: (phone) => state.sms.lastCode(phone),
     reset: (resetOptions) => {
       state.reset(resetOptions);
       faults.clear();
     },
     close: () =>
       new Promise<void>((resolve) => {
+        clearInterval(sweeper);
         for (const s of sockets) s.destroy();
         http.close(() => resolve());
       }),

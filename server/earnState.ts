@@ -63,6 +63,30 @@ export interface SampleBill {
   readonly extendParams: Readonly<Record<string, unknown>> | null;
 }
 
+/** The titles of the bills the sample writes, beside those of its seeded history. */
+export const BillTitles = {
+  signIn: '签到有礼',
+  cumulative: '积少成多奖励',
+  treasureBox: '宝箱奖励',
+  airdrop: '空投奖励',
+  doubleCost: '双倍领取消耗',
+  doubleAward: '双倍领取奖励',
+  share: '分享奖励',
+  exchange: '积分兑换糖果',
+  transferOut: '糖果转出',
+  cashRedPacket: '现金红包',
+} as const;
+
+/** One movement of a balance: `delta` is negative for money out. */
+export interface BalanceChange {
+  readonly currency: Currency;
+  readonly delta: Big;
+  /** The bill's title, as the bills page shows it. */
+  readonly actionType: string;
+  /** Earning time. */
+  readonly at: number;
+}
+
 /** Bills kept per user; older ones are forgotten, so one busy account cannot grow the sample's memory. */
 export const MAX_BILLS_PER_USER = 500;
 
@@ -92,6 +116,17 @@ function freshDay(now: number): EarnDay {
     cumulativeSafeRandom: oneTimeValue(),
   };
 }
+
+/**
+ * A balance written with two decimals, rounded down: a figure shown must never be more than the
+ * user holds (89.99999999 is "89.99", so a transfer of the figure shown passes).
+ */
+export function balanceText(balance: Big): string {
+  return balance.toFixed(2, Big.roundDown);
+}
+
+/** The bills tab of a movement of `currency`: the points tab for "CANDY", the candy tab otherwise. */
+export const billTabOf = (currency: Currency): '1' | '3' => (currency === 'CANDY' ? '1' : '3');
 
 /** Whole seconds left until `at`, never below 0. */
 export function secondsUntil(at: number, now: number): number {
@@ -141,8 +176,27 @@ export class EarnState {
     return earn;
   }
 
-  credit(earn: UserEarn, currency: Currency, amount: Big): void {
-    earn.balances.set(currency, (earn.balances.get(currency) ?? new Big(0)).plus(amount));
+  /**
+   * Moves one balance by `delta` (negative: out) and writes the bill that shows the movement:
+   * balances change here only, so per currency the opening balance plus the bills is the balance.
+   * `shownAs` replaces the usual bill (the currency and amount, on the currency's tab) where the
+   * bills list shows the movement otherwise, as a cash red packet shows the points it cost.
+   */
+  move(earn: UserEarn, change: BalanceChange, shownAs?: Omit<SampleBill, 'id'>): void {
+    const { currency, delta, actionType, at } = change;
+    earn.balances.set(currency, (earn.balances.get(currency) ?? new Big(0)).plus(delta));
+    this.addBill(
+      earn,
+      shownAs ?? {
+        listType: billTabOf(currency),
+        currencyType: currency,
+        actionType,
+        amount: delta.abs(),
+        opType: delta.lt(0) ? '-' : '+',
+        at,
+        extendParams: null,
+      },
+    );
   }
 
   /** Adds a bill with the next id, forgetting the oldest beyond `MAX_BILLS_PER_USER`. */

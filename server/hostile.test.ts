@@ -382,3 +382,324 @@ describe('hostile input over real HTTP', () => {
     },
   );
 });
+
+describe('refusals of a hostile client, over real HTTP', () => {
+  const FIRST_PHONE = '13800138000';
+  const WALLET_PHONE = '13900139000';
+  const PASSWORD = 'Sample2024';
+  const TRADE_PWD = '135790';
+  const CAPTCHA = { token: 'captcha-token', authenticate: 'captcha-auth' };
+  const MINUTE = 60 * 1000;
+
+  /** Every client made here, so a clock move reaches each one's time stamps. */
+  let clients: SampleClient[] = [];
+  beforeEach(() => {
+    clients = [];
+    // Ten in the morning today: a row's minutes never run into the next day.
+    const morning = new Date();
+    morning.setHours(10, 0, 0, 0);
+    clockShift = morning.getTime() - Date.now();
+  });
+
+  const moveClock = (ms: number): void => {
+    clockShift += ms;
+    for (const c of clients) c.differTime += ms;
+  };
+
+  /** A registered device, its time stamps on the server's clock. */
+  async function stranger(): Promise<SampleClient> {
+    const client = new SampleClient(server.url);
+    expect((await client.register({ clockSkewMs: clockShift })).basic.status).toBe('1');
+    client.differTime += clockShift;
+    clients.push(client);
+    return client;
+  }
+
+  async function loggedIn(phone: string): Promise<SampleClient> {
+    const client = await stranger();
+    expect((await client.login(phone, PASSWORD)).basic.status).toBe('1');
+    return client;
+  }
+
+  const transfer = (client: SampleClient, fields: Record<string, string> = {}) =>
+    client.call('/api/wallet/withdraw', {
+      reviceAddr: '0xabc',
+      transAmount: '10',
+      tradePwd: TRADE_PWD,
+      currencyType: 'XTA',
+      ...fields,
+    });
+
+  const sendCode = (client: SampleClient, phone: string, busiCode: string) =>
+    client.call('/api/sendVerifyCode', { phoneNumber: phone, busiCode, ...CAPTCHA });
+
+  const resetPassword = (client: SampleClient, verifyCode: string) =>
+    client.call('/api/modifyPwd', {
+      verifyCode,
+      newPwd: 'Fresh2025',
+      phoneNumber: FIRST_PHONE,
+    });
+
+  const balance = (phone: string, code: string): string => {
+    const user = server.state.userByPhone(phone);
+    if (!user) throw new Error(`no user ${phone}`);
+    const mine = server.state.earn.of(user, server.state.earn.now(Date.now() + clockShift));
+    return mine.balances.get(code)?.toFixed() ?? '';
+  };
+
+  type Basic = { status: string; msg: string };
+  const refused = (msg: string): Basic => ({ status: '0', msg });
+
+  const HIDDEN: readonly [string, string][] = [
+    ['NUL', '\u0000'],
+    ['ESC (C0)', '\u001b'],
+    ['DEL', '\u007f'],
+    ['NEL (C1)', '\u0085'],
+    ['a right-to-left override', '\u202e'],
+    ['a first-strong isolate', '\u2068'],
+    ['a zero-width space', '\u200b'],
+    ['a word joiner', '\u2060'],
+    ['a byte-order mark', '\ufeff'],
+  ];
+
+  const ROWS: readonly [string, Basic, () => Promise<Basic>][] = [
+    [
+      'the right payment password 14 minutes after five wrong ones',
+      refused('支付密码错误次数过多，请1分钟后再试'),
+      async () => {
+        const owner = await loggedIn(WALLET_PHONE);
+        for (let i = 0; i < 5; i++)
+          expect((await transfer(owner, { tradePwd: '000000' })).basic.msg).toBe('支付密码错误');
+        moveClock(14 * MINUTE);
+        const answer = await transfer(owner);
+        expect(balance(WALLET_PHONE, 'XTA')).toBe('100');
+        return answer.basic;
+      },
+    ],
+    [
+      'a transfer out by a user without real name, even of an amount the balance holds',
+      refused('请先完成实名!'),
+      async () => {
+        const answer = await transfer(await loggedIn(FIRST_PHONE), {
+          currencyType: 'QTK',
+          tradePwd: '',
+        });
+        expect(balance(FIRST_PHONE, 'QTK')).toBe('36');
+        return answer.basic;
+      },
+    ],
+    [
+      "a thief's session after the owner reset the password from the login page",
+      { status: '-110', msg: '登录已失效，请重新登录' },
+      async () => {
+        const thief = await loggedIn(FIRST_PHONE);
+        const owner = await stranger();
+        expect((await sendCode(owner, FIRST_PHONE, 'modifyPwd')).basic.status).toBe('1');
+        const code = server.lastSmsCode(FIRST_PHONE) ?? '';
+        expect((await resetPassword(owner, code)).basic.status).toBe('1');
+        return (await thief.call('/api/myInfo')).basic;
+      },
+    ],
+    [
+      'nothing: a reset code still works after someone asked for a code of another kind',
+      { status: '1', msg: '修改成功' },
+      async () => {
+        const owner = await stranger();
+        expect((await sendCode(owner, FIRST_PHONE, 'modifyPwd')).basic.status).toBe('1');
+        const code = server.lastSmsCode(FIRST_PHONE) ?? '';
+        moveClock(MINUTE);
+        const other = await stranger();
+        expect((await sendCode(other, FIRST_PHONE, 'register')).basic.status).toBe('1');
+        expect(server.lastSmsCode(FIRST_PHONE)).not.toBe(code);
+        return (await resetPassword(owner, code)).basic;
+      },
+    ],
+    [
+      'an eleventh code to one phone in one day',
+      refused('今日验证码发送次数已达上限'),
+      async () => {
+        const client = await stranger();
+        for (let i = 0; i < 10; i++) {
+          const kind = i % 2 === 0 ? 'register' : 'modifyPwd';
+          expect((await sendCode(client, FIRST_PHONE, kind)).basic.status).toBe('1');
+          moveClock(MINUTE);
+        }
+        return (await sendCode(client, FIRST_PHONE, 'modifyPwd')).basic;
+      },
+    ],
+    [
+      'a code after twenty wrong ones for the phone in one day, the right one too',
+      refused('验证码错误次数过多，请明日再试'),
+      async () => {
+        const client = await loggedIn(FIRST_PHONE);
+        expect((await sendCode(client, FIRST_PHONE, 'modifyPwd')).basic.status).toBe('1');
+        const code = server.lastSmsCode(FIRST_PHONE) ?? '';
+        for (let i = 0; i < 20; i++) {
+          const wrong = await client.call('/api/user/setTradePwd', {
+            tradePwd: '135790',
+            verifyCode: String(100000 + i),
+          });
+          expect(wrong.basic.msg).toBe('验证码错误或已过期');
+        }
+        moveClock(MINUTE);
+        expect((await sendCode(client, FIRST_PHONE, 'setTradePwd')).basic.msg).toBe(
+          '验证码错误次数过多，请明日再试',
+        );
+        return (await resetPassword(client, code)).basic;
+      },
+    ],
+    [
+      'a second real-name verification, with another name and number',
+      refused('已完成实名认证'),
+      async () => {
+        const client = await loggedIn(WALLET_PHONE);
+        const before = server.state.userByPhone(WALLET_PHONE)?.realName;
+        const answer = await client.call('/api/user/realNameAuthentication', {
+          idCardNo: '110105491231002',
+          realName: '李四',
+        });
+        expect(server.state.userByPhone(WALLET_PHONE)?.realName).toBe(before);
+        return answer.basic;
+      },
+    ],
+    [
+      "another user's upload as the avatar",
+      refused('头像地址无效'),
+      async () => {
+        const theirs = await (await loggedIn(WALLET_PHONE)).uploadPicture();
+        const mine = await loggedIn(FIRST_PHONE);
+        const answer = await mine.call('/api/user/update', { headImage: theirs });
+        expect(server.state.userByPhone(FIRST_PHONE)?.headImage).toBe('');
+        return answer.basic;
+      },
+    ],
+    [
+      "another user's upload as the receiving QR code",
+      refused('收款二维码地址无效'),
+      async () => {
+        const theirs = await (await loggedIn(WALLET_PHONE)).uploadPicture();
+        const mine = await loggedIn(FIRST_PHONE);
+        return (
+          await mine.call('/api/bindPayment', {
+            payType: '1',
+            realName: '张三',
+            receivingImage: theirs,
+            payNo: 'a@b.c',
+          })
+        ).basic;
+      },
+    ],
+    ...[
+      'javascript:alert(1)',
+      'data:image/png;base64,iVBORw0KGgo=',
+      'https://example.com/qr.png',
+    ].map((receivingImage): [string, Basic, () => Promise<Basic>] => [
+      `${receivingImage.slice(0, 11)}… as the receiving QR code`,
+      refused('收款二维码地址无效'),
+      async () => {
+        const client = await loggedIn(WALLET_PHONE);
+        return (
+          await client.call('/api/bindPayment', {
+            payType: '1',
+            realName: '张三',
+            receivingImage,
+            payNo: 'a@b.c',
+          })
+        ).basic;
+      },
+    ]),
+    [
+      'a receiving account of a "payType" other than "1"',
+      refused('不支持该收款方式'),
+      async () => {
+        const client = await loggedIn(WALLET_PHONE);
+        const receivingImage = await client.uploadPicture();
+        const answer = await client.call('/api/bindPayment', {
+          payType: '2',
+          realName: '张三',
+          receivingImage,
+          payNo: 'a@b.c',
+        });
+        expect((await client.call('/api/bindPaymentList')).data).toEqual([]);
+        return answer.basic;
+      },
+    ],
+    ...['   ', '\u3000\u3000'].map((nickName): [string, Basic, () => Promise<Basic>] => [
+      `a nickname of blanks only (${JSON.stringify(nickName)})`,
+      refused('用户名为1-20个字符'),
+      async () =>
+        (await (await loggedIn(FIRST_PHONE)).call('/api/user/update', { nickName })).basic,
+    ]),
+    ...HIDDEN.flatMap(([name, char]): [string, Basic, () => Promise<Basic>][] => [
+      [
+        `a nickname with ${name}`,
+        refused('用户名不能包含不可见字符'),
+        async () => {
+          const client = await loggedIn(FIRST_PHONE);
+          const answer = await client.call('/api/user/update', { nickName: `小${char}龟` });
+          expect(server.state.userByPhone(FIRST_PHONE)?.nickName).toBe('小龟');
+          return answer.basic;
+        },
+      ],
+      [
+        `a contact field with ${name}`,
+        refused('联系方式不能包含不可见字符'),
+        async () =>
+          (
+            await (
+              await loggedIn(FIRST_PHONE)
+            ).call('/api/user/updateContact', {
+              mobile: '',
+              telegram: `tg${char}pet`,
+              wx: '',
+              qq: '',
+            })
+          ).basic,
+      ],
+      [
+        `a transfer address with ${name}`,
+        refused('转出地址不能包含不可见字符'),
+        async () => {
+          const answer = await transfer(await loggedIn(WALLET_PHONE), {
+            reviceAddr: `0xabc${char}def`,
+          });
+          expect(balance(WALLET_PHONE, 'XTA')).toBe('100');
+          return answer.basic;
+        },
+      ],
+    ]),
+  ];
+
+  it.each(ROWS)('%s: %j', async (_name, expected, attempt) => {
+    expect(await attempt()).toEqual(expected);
+  });
+
+  it('the payment-password lock ends after 15 minutes; a right password starts the count again', async () => {
+    const owner = await loggedIn(WALLET_PHONE);
+    const wrong = async () => (await transfer(owner, { tradePwd: '000000' })).basic.msg;
+    for (let i = 0; i < 4; i++) expect(await wrong()).toBe('支付密码错误');
+    expect((await transfer(owner)).basic.status).toBe('1');
+    for (let i = 0; i < 4; i++) expect(await wrong()).toBe('支付密码错误');
+    expect(await wrong()).toBe('支付密码错误');
+    expect(await wrong()).toBe('支付密码错误次数过多，请15分钟后再试');
+    moveClock(14 * MINUTE + 1000);
+    expect((await transfer(owner)).basic.msg).toBe('支付密码错误次数过多，请1分钟后再试');
+    moveClock(MINUTE);
+    expect((await transfer(owner)).basic.status).toBe('1');
+  });
+
+  it('wrong payment passwords sent at once stop at five; right ones sent at once all pass', async () => {
+    const owner = await loggedIn(WALLET_PHONE);
+    const wrong = await Promise.all(
+      Array.from({ length: 7 }, () => transfer(owner, { tradePwd: '000000' })),
+    );
+    expect(wrong.filter((a) => a.basic.msg === '支付密码错误')).toHaveLength(5);
+    server.reset({ keepDevices: true });
+    const again = await loggedIn(WALLET_PHONE);
+    const right = await Promise.all(
+      Array.from({ length: 6 }, () => transfer(again, { transAmount: '0' })),
+    );
+    // Amount "0" is refused after the password: each of the six got past the password.
+    expect(right.map((a) => a.basic.msg)).toEqual(Array(6).fill('转出数量错误'));
+  });
+});

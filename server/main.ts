@@ -1,5 +1,5 @@
 import { SAMPLE_SWITCHES_ENV } from './faults';
-import { startSampleServer } from './SampleServer';
+import { SAMPLE_LOG_CALLS_ENV, startSampleServer } from './SampleServer';
 
 const port = Number(process.env.PORT ?? 8787);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -12,6 +12,7 @@ const server = await startSampleServer({
   port,
   staticDir: process.env.STATIC_DIR || 'dist',
   testSwitches,
+  logCalls: process.env[SAMPLE_LOG_CALLS_ENV] === '1',
 });
 console.log(`Sample server: ${server.url}${testSwitches ? ' (test switches on)' : ''}`);
 

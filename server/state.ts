@@ -1,7 +1,9 @@
 import { hashPassword, randomTokenHex } from './crypto';
 import { DropState } from './dropState';
 import { EarnState } from './earnState';
+import { GuessLimit } from './guessLimit';
 import { MallState } from './mallState';
+import { SmsBook } from './smsBook';
 import seed from './fixtures/users.json' with { type: 'json' };
 import { teamSeed } from './teamSeed';
 
@@ -62,17 +64,6 @@ export interface SampleSession {
   readonly expiresAt: number;
 }
 
-export interface SentSms {
-  readonly code: string;
-  readonly busiCode: string;
-  readonly sentAt: number;
-  readonly expiresAt: number;
-  /** A code works once; it stays here for the send interval and for `lastSmsCode`. */
-  used: boolean;
-  /** Wrong tries so far; after `SMS_MAX_TRIES` the code no longer works. */
-  wrongTries: number;
-}
-
 export interface StoredUpload {
   readonly contentType: string;
   readonly bytes: Buffer;
@@ -81,9 +72,6 @@ export interface StoredUpload {
 }
 
 export const SESSION_LIFETIME_MS = 7 * 24 * 3600 * 1000;
-export const SMS_LIFETIME_MS = 10 * 60 * 1000;
-export const SMS_INTERVAL_MS = 60 * 1000;
-export const SMS_MAX_TRIES = 5;
 export const MAX_UPLOADS = 200;
 /** Pictures are kept in memory: one user's and everybody's are capped, the oldest going first. */
 export const MAX_UPLOAD_BYTES_PER_USER = 20 * 1024 * 1024;
@@ -97,6 +85,9 @@ export const MAX_DEVICES = 50_000;
 /** Wrong passwords for one phone number within this window, before its logins are refused. */
 export const LOGIN_MAX_FAILURES = 5;
 export const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
+/** The same for the payment password of one user. */
+export const TRADE_PWD_MAX_FAILURES = 5;
+export const TRADE_PWD_FAILURE_WINDOW_MS = 15 * 60 * 1000;
 
 export interface StateLimits {
   readonly uploadBytesPerUser: number;
@@ -189,21 +180,27 @@ export function timeText(ms: number): string {
 
 /** Everything the sample server remembers, in memory only. Tests may read and seed it directly. */
 export class SampleState {
-  users = new Map<number, SampleUser>();
   /** Longest unseen first: a device moves to the end whenever it is seen. */
   devices = new Map<string, SampleDevice>();
+  /** In the order they were opened, which is the order they expire in. */
   sessions = new Map<string, SampleSession>();
-  sms = new Map<string, SentSms>();
+  sms = new SmsBook();
   /** In the order they arrived. */
   uploads = new Map<string, StoredUpload>();
   /** Digest of an accepted request body → when it may be forgotten; the oldest first. */
   seenBodies = new Map<string, number>();
-  /** Phone number → its password tries counted as failed since `since`; the oldest first. */
-  failedLogins = new Map<string, { count: number; since: number }>();
+  /** Wrong login passwords per phone number. */
+  loginGuesses = new GuessLimit(LOGIN_MAX_FAILURES, LOGIN_FAILURE_WINDOW_MS);
+  /** Wrong payment passwords per user id. */
+  tradePwdGuesses = new GuessLimit(TRADE_PWD_MAX_FAILURES, TRADE_PWD_FAILURE_WINDOW_MS);
   earn = new EarnState(new Set());
   mall = new MallState();
   drop = new DropState(undefined);
   nextUserId = 1;
+  private userMap = new Map<number, SampleUser>();
+  /** Phone numbers and invitation codes never change once an account exists. */
+  private usersByPhone = new Map<string, SampleUser>();
+  private usersByCode = new Map<string, SampleUser>();
   private uploadBytes = 0;
   private readonly limits: StateLimits;
 
@@ -221,14 +218,18 @@ export class SampleState {
     const fixtures = seedUsers();
     const firstMember = Math.max(10000, ...fixtures.map((u) => u.id)) + 1;
     const team = teamSeed(Date.now(), firstMember, blankUser);
-    this.users = new Map([...fixtures, ...team].map((u) => [u.id, u]));
+    this.userMap = new Map();
+    this.usersByPhone = new Map();
+    this.usersByCode = new Map();
+    for (const user of [...fixtures, ...team]) this.keepUser(user);
     if (!options.keepDevices) this.devices = new Map();
     this.sessions = new Map();
-    this.sms = new Map();
+    this.sms = new SmsBook();
     this.uploads = new Map();
     this.uploadBytes = 0;
     this.seenBodies = new Map();
-    this.failedLogins = new Map();
+    this.loginGuesses = new GuessLimit(LOGIN_MAX_FAILURES, LOGIN_FAILURE_WINDOW_MS);
+    this.tradePwdGuesses = new GuessLimit(TRADE_PWD_MAX_FAILURES, TRADE_PWD_FAILURE_WINDOW_MS);
     this.earn = new EarnState(new Set(fixtures.map((u) => u.id)));
     this.mall = new MallState();
     this.drop = new DropState(fixtures[0]);
@@ -285,15 +286,23 @@ export class SampleState {
     this.devices.delete(id);
   }
 
+  /** Every account by id; accounts are added with `addUser` only, which keeps the indexes. */
+  get users(): ReadonlyMap<number, SampleUser> {
+    return this.userMap;
+  }
+
   userByPhone(phone: string): SampleUser | undefined {
-    for (const u of this.users.values()) if (u.phoneNumber === phone) return u;
-    return undefined;
+    return this.usersByPhone.get(phone);
   }
 
   userByRefereeCode(code: string): SampleUser | undefined {
-    if (!code) return undefined;
-    for (const u of this.users.values()) if (u.refereeCode === code) return u;
-    return undefined;
+    return code ? this.usersByCode.get(code) : undefined;
+  }
+
+  private keepUser(user: SampleUser): void {
+    this.userMap.set(user.id, user);
+    this.usersByPhone.set(user.phoneNumber, user);
+    if (user.refereeCode) this.usersByCode.set(user.refereeCode, user);
   }
 
   userByWeChat(openId: string): SampleUser | undefined {
@@ -313,7 +322,7 @@ export class SampleState {
       refereeQccode: `ZVQC${code.slice(2)}`,
       ...fields,
     };
-    this.users.set(id, user);
+    this.keepUser(user);
     return user;
   }
 
@@ -344,9 +353,45 @@ export class SampleState {
     return this.users.get(session.userId);
   }
 
-  /** Ends every session of the device's tokens; tests use it to force a "-110". */
+  /** Ends every session `filter` picks (all by default); tests use it to force a "-110". */
   expireSessions(filter: (s: SampleSession) => boolean = () => true): void {
     for (const [token, s] of this.sessions) if (filter(s)) this.sessions.delete(token);
+  }
+
+  /**
+   * Ends the user's sessions but the one of `keepToken`, when that is a live session of this
+   * user on `deviceId`: after a password change only the device that made it stays logged in.
+   */
+  endOtherSessions(user: SampleUser, keepToken: string, deviceId: string, now: number): void {
+    const kept = this.sessions.get(keepToken);
+    const keep =
+      kept?.userId === user.id && kept.deviceId === deviceId && kept.expiresAt > now
+        ? keepToken
+        : undefined;
+    this.expireSessions((s) => s.userId === user.id && s.token !== keep);
+  }
+
+  /**
+   * Forgets what has run out: expired sessions, idle devices, expired codes, old password counts
+   * and remembered bodies. The server runs it on a timer, so memory does not wait for a lookup.
+   */
+  sweep(now: number): void {
+    for (const [token, s] of this.sessions) {
+      if (s.expiresAt > now) break;
+      this.sessions.delete(token);
+    }
+    this.dropIdleDevices(now);
+    this.sms.prune(now);
+    this.loginGuesses.prune(now);
+    this.tradePwdGuesses.prune(now);
+    this.forgetSeenBodies(now);
+  }
+
+  private forgetSeenBodies(now: number): void {
+    for (const [seen, forgetAt] of this.seenBodies) {
+      if (forgetAt > now) break;
+      this.seenBodies.delete(seen);
+    }
   }
 
   /**
@@ -354,36 +399,10 @@ export class SampleState {
    * `keepMs` and answers true.
    */
   firstSight(digest: string, now: number, keepMs: number): boolean {
-    for (const [seen, forgetAt] of this.seenBodies) {
-      if (forgetAt > now) break;
-      this.seenBodies.delete(seen);
-    }
+    this.forgetSeenBodies(now);
     if (this.seenBodies.has(digest)) return false;
     this.seenBodies.set(digest, now + keepMs);
     return true;
-  }
-
-  /**
-   * Counts one password try for `phone` and answers how long it must still wait (0: it may try).
-   * A try counts as failed until `passwordAccepted`, so tries sent all at once are counted too.
-   */
-  passwordTry(phone: string, now: number): number {
-    for (const [p, entry] of this.failedLogins) {
-      if (now - entry.since < LOGIN_FAILURE_WINDOW_MS) break;
-      this.failedLogins.delete(p);
-    }
-    let entry = this.failedLogins.get(phone);
-    if (!entry) {
-      entry = { count: 0, since: now };
-      this.failedLogins.set(phone, entry);
-    }
-    if (entry.count >= LOGIN_MAX_FAILURES) return entry.since + LOGIN_FAILURE_WINDOW_MS - now;
-    entry.count += 1;
-    return 0;
-  }
-
-  passwordAccepted(phone: string): void {
-    this.failedLogins.delete(phone);
   }
 
   todayLogins(device: SampleDevice, now: number): number[] {

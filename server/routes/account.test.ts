@@ -121,6 +121,16 @@ describe('password login', () => {
     expect(messages.filter((m) => m.startsWith('密码错误次数过多'))).toHaveLength(3);
   });
 
+  it('six logins at once with the right password all succeed and leave nothing counted', async () => {
+    const client = await readyClient();
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, () => client.login(SEED_PHONE, SEED_PASSWORD)),
+    );
+    expect(answers.map((a) => a.basic.status)).toEqual(Array(6).fill('1'));
+    for (let i = 0; i < 4; i++) await client.login(SEED_PHONE, 'Wrong2024');
+    expect((await client.login(SEED_PHONE, SEED_PASSWORD)).basic.status).toBe('1');
+  });
+
   it("lists today's phones of this device only, and refuses a fourth account on it", async () => {
     const client = await readyClient();
     const phones = ['13800000001', '13800000002', '13800000003'];
@@ -170,6 +180,18 @@ describe('SMS codes, registration and password reset', () => {
     expect(server.state.userByPhone(phone)?.invitationUid).toBe(10001);
     expect((await client.call('/api/register', params)).basic.msg).toBe('该手机号已注册');
     expect((await client.login(phone, 'NewPass99')).basic.status).toBe('1');
+
+    // The new account is found by its own invitation code at once.
+    const member = server.state.userByPhone(phone)!;
+    const next = '13712345679';
+    const invited = await client.call('/api/register', {
+      ...params,
+      verifyCode: await sendCode(client, next),
+      invitationCode: member.refereeCode,
+      phoneNumber: next,
+    });
+    expect(invited.basic.status).toBe('1');
+    expect(server.state.userByPhone(next)?.invitationUid).toBe(member.id);
   });
 
   it.each([
@@ -226,6 +248,46 @@ describe('SMS codes, registration and password reset', () => {
     });
     expect((await client.login(SEED_PHONE, SEED_PASSWORD)).basic.status).toBe('0');
     expect((await client.login(SEED_PHONE, 'Fresh2025')).basic.status).toBe('1');
+  });
+});
+
+describe('sessions after a password change', () => {
+  it('a change from a logged-in device keeps that session and ends every other one of the user', async () => {
+    const owner = await readyClient();
+    const other = await readyClient();
+    const wallet = await readyClient();
+    for (const [c, phone] of [
+      [owner, SEED_PHONE],
+      [other, SEED_PHONE],
+      [wallet, '13900139000'],
+    ] as const)
+      expect((await c.login(phone, SEED_PASSWORD)).basic.status).toBe('1');
+    const code = await sendCode(owner, SEED_PHONE, 'modifyPwd');
+    const changed = await owner.call('/api/modifyPwd', {
+      verifyCode: code,
+      phoneNumber: SEED_PHONE,
+      newPwd: 'Fresh2025',
+    });
+    expect(changed.basic.status).toBe('1');
+    expect((await owner.call('/api/myInfo')).basic.status).toBe('1');
+    expect((await other.call('/api/myInfo')).basic.status).toBe('-110');
+    expect((await wallet.call('/api/myInfo')).basic.status).toBe('1');
+  });
+
+  it("a change sent with another user's token keeps no session of the changed user", async () => {
+    const thief = await readyClient();
+    expect((await thief.login(SEED_PHONE, SEED_PASSWORD)).basic.status).toBe('1');
+    const changer = await readyClient();
+    expect((await changer.login('13900139000', SEED_PASSWORD)).basic.status).toBe('1');
+    const code = await sendCode(changer, SEED_PHONE, 'modifyPwd');
+    await changer.call('/api/modifyPwd', {
+      verifyCode: code,
+      phoneNumber: SEED_PHONE,
+      newPwd: 'Fresh2025',
+    });
+    // The changer's own session belongs to another user: it stays, the seed's sessions go.
+    expect((await thief.call('/api/myInfo')).basic.status).toBe('-110');
+    expect((await changer.call('/api/myInfo')).basic.status).toBe('1');
   });
 });
 

@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto';
 import { hashPassword, md5Hex, verifyPassword } from '../crypto';
+import { minutesOf } from '../guessLimit';
 import { Messages, ok, refuse, type Answer } from '../protocol';
-import { SMS_INTERVAL_MS, SMS_LIFETIME_MS, SMS_MAX_TRIES, type SampleUser } from '../state';
+import type { SampleUser } from '../state';
 import { loggedInRoute, route, textParam, type ApiRequest, type Route } from './types';
 
 const PHONE = /^1\d{10}$/;
@@ -59,29 +60,18 @@ function captchaPassed(params: Record<string, unknown>): boolean {
   return textParam(params, 'token') !== '' && textParam(params, 'authenticate') !== '';
 }
 
-/** Checks a code sent to `phone` for one of `busiCodes`; a matching code is used up. */
-export function useSmsCode(
+/**
+ * Checks a code sent to `phone` for `busiCode`: undefined when it works (it is used up), else
+ * the refusal to answer.
+ */
+export function smsCodeRefusal(
   req: ApiRequest,
   phone: string,
   code: string,
-  busiCodes: readonly string[],
-): boolean {
-  const sent = req.server.state.sms.get(phone);
-  if (
-    !sent ||
-    sent.used ||
-    !code ||
-    sent.expiresAt <= req.now ||
-    !busiCodes.includes(sent.busiCode)
-  )
-    return false;
-  if (sent.code !== code) {
-    // Six digits are few: a code stops working after a handful of wrong guesses.
-    if (++sent.wrongTries >= SMS_MAX_TRIES) sent.used = true;
-    return false;
-  }
-  sent.used = true;
-  return true;
+  busiCode: string,
+): Answer | undefined {
+  const msg = req.server.state.sms.use(phone, busiCode, code, req.now);
+  return msg === undefined ? undefined : refuse(msg);
 }
 
 const sendVerifyCode = route('/api/sendVerifyCode', (req) => {
@@ -92,20 +82,13 @@ const sendVerifyCode = route('/api/sendVerifyCode', (req) => {
   if (!busiCode) return refuse('业务类型不能为空');
   if (!captchaPassed(req.params)) return refuse('人机验证失败，请重试');
   if (busiCode !== 'register' && !state.userByPhone(phone)) return refuse('该手机号尚未注册');
-  const last = state.sms.get(phone);
-  if (last && req.now - last.sentAt < SMS_INTERVAL_MS) {
-    const wait = Math.ceil((SMS_INTERVAL_MS - (req.now - last.sentAt)) / 1000);
-    return refuse(`验证码发送过于频繁，请${wait}秒后再试`);
-  }
+  const refusal = state.sms.sendRefusal(phone, req.now);
+  if (refusal)
+    return refuse(
+      'msg' in refusal ? refusal.msg : `验证码发送过于频繁，请${refusal.waitSec}秒后再试`,
+    );
   const code = req.server.fixedSmsCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
-  state.sms.set(phone, {
-    code,
-    busiCode,
-    sentAt: req.now,
-    expiresAt: req.now + SMS_LIFETIME_MS,
-    used: false,
-    wrongTries: 0,
-  });
+  state.sms.sent(phone, busiCode, code, req.now);
   // This console line is the sample's SMS gateway: it is how a person running it reads the code.
   req.server.log(`[sms] ${phone} ${code}`);
   return ok(undefined, '发送成功');
@@ -117,14 +100,18 @@ const login = route('/api/login', async (req) => {
   if (!phone || !password) return refuse('账号或密码错误');
   if (!captchaPassed(req.params)) return refuse('人机验证失败，请重试');
   const { state } = req.server;
-  // Counted for unknown numbers too, so the refusal tells nothing about which numbers exist.
-  const waitMs = state.passwordTry(phone, req.now);
-  if (waitMs > 0) return refuse(`密码错误次数过多，请${Math.ceil(waitMs / 60_000)}分钟后再试`);
   const user = state.userByPhone(phone);
-  // Check a hash even for an unknown phone, so both refusals take about as long.
-  const matches = await verifyPassword(password, user?.passwordHash || DUMMY_HASH);
-  if (!user || !user.passwordHash || !matches) return refuse('账号或密码错误');
-  state.passwordAccepted(phone);
+  // Counted for unknown numbers too, so the refusal tells nothing about which numbers exist; a
+  // hash is checked even for them, so both refusals take about as long.
+  const outcome = await state.loginGuesses.attempt(phone, req.now, async () => {
+    const hash = user?.passwordHash ?? '';
+    const matches = await verifyPassword(password, hash || DUMMY_HASH);
+    // A password changed while this one was checked is not the password any more.
+    return hash !== '' && matches && user?.passwordHash === hash;
+  });
+  if (outcome.kind === 'locked')
+    return refuse(`密码错误次数过多，请${minutesOf(outcome.waitMs)}分钟后再试`);
+  if (outcome.kind === 'wrong' || !user) return refuse('账号或密码错误');
   return finishLogin(req, user);
 });
 
@@ -141,7 +128,8 @@ const register = route('/api/register', async (req) => {
   if (state.userByPhone(phone)) return refuse('该手机号已注册');
   const inviter = state.userByRefereeCode(invitation);
   if (!inviter) return refuse('邀请码不存在');
-  if (!useSmsCode(req, phone, code, ['register'])) return refuse('验证码错误或已过期');
+  const codeRefused = smsCodeRefusal(req, phone, code, 'register');
+  if (codeRefused) return codeRefused;
   state.addUser(phone, {
     passwordHash: await hashPassword(password),
     invitationUid: inviter.id,
@@ -159,8 +147,13 @@ const modifyPwd = route('/api/modifyPwd', async (req) => {
   if (!PASSWORD.test(password)) return refuse('密码格式不正确!');
   const user = state.userByPhone(phone);
   if (!user) return refuse('该手机号尚未注册');
-  if (!useSmsCode(req, phone, code, ['modifyPwd'])) return refuse('验证码错误或已过期');
-  user.passwordHash = await hashPassword(password);
+  // Hashed first, so the code, the new password and the end of the sessions are one step.
+  const passwordHash = await hashPassword(password);
+  const codeRefused = smsCodeRefusal(req, phone, code, 'modifyPwd');
+  if (codeRefused) return codeRefused;
+  user.passwordHash = passwordHash;
+  // Whoever knew the old password is logged out; a logged-in device that made the change is not.
+  state.endOtherSessions(user, req.header.token, req.header.device, req.now);
   return ok(undefined, '修改成功');
 });
 
@@ -209,7 +202,8 @@ const wxAutoLogin = route('/api/wxAutoLogin', (req) => {
     ? undefined
     : state.userByRefereeCode(invitation || state.defaultInvitationCode());
   if (!user && !inviter) return refuse('邀请码不存在');
-  if (!useSmsCode(req, phone, code, ['register'])) return refuse('验证码错误或已过期');
+  const codeRefused = smsCodeRefusal(req, phone, code, 'register');
+  if (codeRefused) return codeRefused;
   user ??= state.addUser(phone, {
     invitationUid: inviter?.id ?? null,
     invitationCode: invitation || state.defaultInvitationCode(),

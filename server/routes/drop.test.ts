@@ -1,3 +1,4 @@
+import { Big } from 'big.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleServer, type SampleServer } from '../SampleServer';
 import { SampleClient } from '../testing/sampleClient';
@@ -147,11 +148,11 @@ describe('claims, doubling and shares', () => {
     const user = [...server.state.users.values()][0]!;
     const mine = server.state.earn.of(user, server.state.earn.now(Date.now()));
     const points = mine.balances.get('CANDY')!;
-    server.state.earn.credit(mine, 'CANDY', points.minus('9.99').times(-1));
+    mine.balances.set('CANDY', new Big('9.99'));
     const params = { platId: 101, deviceId: client.device, deviceVersion: '', safeRandom };
     const refused = await client.call('/api/airDropPlanList/adSign', params);
     expect(refused.basic.msg).toBe('余额不足!');
-    server.state.earn.credit(mine, 'CANDY', points);
+    mine.balances.set('CANDY', points);
     expect((await client.call('/api/airDropPlanList/adSign', params)).basic.status).toBe('1');
   });
 

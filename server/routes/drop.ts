@@ -1,6 +1,7 @@
 import { Big } from 'big.js';
 import { dec } from '../json';
 import { CLAIMS_PER_DAY, type SampleClaim, type SamplePlan } from '../dropState';
+import { BillTitles } from '../earnState';
 import { ok, refuse } from '../protocol';
 import { timeText, type SampleUser } from '../state';
 import { SAMPLE_IMAGES_PREFIX } from './earn';
@@ -129,7 +130,12 @@ const claim = loggedInRoute('/api/airDropPlanList/get', (req, user) => {
   if (plan.status !== 0) return refuse(DropMessages.notClaimable);
   if (drop.availableNumber(user.id, plan.id, now) <= 0) return refuse(DropMessages.noneLeft);
   const safeRandom = drop.claim(user, plan, now);
-  earn.credit(mine, plan.currencyName, new Big(plan.award));
+  earn.move(mine, {
+    currency: plan.currencyName,
+    delta: new Big(plan.award),
+    actionType: BillTitles.airdrop,
+    at: now,
+  });
   return ok({ currencyType: plan.currencyName, award: dec(plan.award), safeRandom });
 });
 
@@ -149,8 +155,20 @@ const adSign = loggedInRoute('/api/airDropPlanList/adSign', (req, user) => {
   const points = mine.balances.get(DOUBLE_PAID_IN) ?? new Big(0);
   if (points.lt(cost)) return refuse(DropMessages.balanceTooLow);
   drop.takeDouble(user.id, plan.id, safeRandom);
-  earn.credit(mine, DOUBLE_PAID_IN, cost.times(-1));
-  earn.credit(mine, plan.currencyName, new Big(plan.award));
+  // A double that costs nothing moves no points, so it writes no bill of them either.
+  if (cost.gt(0))
+    earn.move(mine, {
+      currency: DOUBLE_PAID_IN,
+      delta: cost.times(-1),
+      actionType: BillTitles.doubleCost,
+      at: now,
+    });
+  earn.move(mine, {
+    currency: plan.currencyName,
+    delta: new Big(plan.award),
+    actionType: BillTitles.doubleAward,
+    at: now,
+  });
   drop.addRecord(user, plan, now);
   return ok({ currencyType: plan.currencyName, award: dec(plan.award) });
 });
@@ -162,7 +180,12 @@ const wxShare = loggedInRoute('/api/wxShare', (req, user) => {
   const { earn, mine, now, drop } = clockOf(req, user);
   if (!drop.takeShare(user.id, shareType, now))
     return ok({ currencyType: SHARE_CURRENCY, award: dec('0.0') });
-  earn.credit(mine, SHARE_CURRENCY, new Big(SHARE_AWARD));
+  earn.move(mine, {
+    currency: SHARE_CURRENCY,
+    delta: new Big(SHARE_AWARD),
+    actionType: BillTitles.share,
+    at: now,
+  });
   return ok({ currencyType: SHARE_CURRENCY, award: dec(SHARE_AWARD) });
 });
 

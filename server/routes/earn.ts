@@ -2,6 +2,8 @@ import { Big } from 'big.js';
 import { dec, isLosslessNumber } from '../json';
 import { ok, refuse, type Answer } from '../protocol';
 import {
+  balanceText,
+  BillTitles,
   BOX_AWARD,
   BOX_CURRENCY,
   CUMULATIVE_AWARD,
@@ -98,12 +100,12 @@ const myAssets = loggedInRoute('/api/myAssets', (req, user) => {
       currencyType: code,
       img: `${req.server.url()}${SAMPLE_IMAGES_PREFIX}coin-${code.toLowerCase()}.svg`,
       freezeBalance: '0.00',
-      availableBalance: balance.toFixed(2),
+      availableBalance: balanceText(balance),
     };
   });
   return ok({
-    total: dec(total.toFixed(2)),
-    totalPrice: dec(total.times('0.1').toFixed(2)),
+    total: dec(balanceText(total)),
+    totalPrice: dec(balanceText(total.times('0.1'))),
     config: {
       withdrawCount: 3,
       buyMillActive: 1,
@@ -144,13 +146,18 @@ const adSafeCallback = loggedInRoute('/api/ad/adSafeCallback', (req, user) => {
 /** The day's sign-in: pays once, after enough videos; otherwise an award of 0.0. */
 const adSign = loggedInRoute('/api/ad/sign', (req, user) => {
   if (!textsOrAbsent(req.params, ['token', 'authenticate'])) return refuse(EarnMessages.badParams);
-  const { earn, mine } = earnOf(req, user);
+  const { earn, mine, now } = earnOf(req, user);
   if (captchaMissing(earn, req.params)) return refuse(EarnMessages.captcha);
   const day = mine.day;
   if (day.signed || day.todayCount < EARN_LIMITS.adReachLimit) return ok({ award: dec('0.0') });
   day.signed = true;
   user.isSignToday = 1;
-  earn.credit(mine, 'CANDY', SIGN_IN_AWARD);
+  earn.move(mine, {
+    currency: 'CANDY',
+    delta: SIGN_IN_AWARD,
+    actionType: BillTitles.signIn,
+    at: now,
+  });
   return ok({ award: dec(SIGN_IN_AWARD.toFixed(1)) });
 });
 
@@ -171,7 +178,12 @@ const ad2Sign = loggedInRoute('/api/adNew/ad2Sign', (req, user) => {
   day.adNewTodayCount += 1;
   day.cumulativeNextAt = now + earn.cumulativeWaitSec * 1000;
   day.cumulativeSafeRandom = earn.nextOneTimeValue();
-  earn.credit(mine, 'CANDY', CUMULATIVE_AWARD);
+  earn.move(mine, {
+    currency: 'CANDY',
+    delta: CUMULATIVE_AWARD,
+    actionType: BillTitles.cumulative,
+    at: now,
+  });
   return ok({
     nextAdTime: earn.cumulativeWaitSec,
     awardZs: dec(CUMULATIVE_AWARD.toFixed(1)),
@@ -200,7 +212,12 @@ const brelkAdSign = loggedInRoute('/api/airDrop/brelkAdSign', (req, user) => {
   if (textParam(req.params, 'safeRandom') !== mine.boxSafeRandom) return refuse(EarnMessages.stale);
   mine.boxNextAt = now + EARN_LIMITS.boxWaitSec * 1000;
   mine.boxSafeRandom = earn.nextOneTimeValue();
-  earn.credit(mine, BOX_CURRENCY, BOX_AWARD);
+  earn.move(mine, {
+    currency: BOX_CURRENCY,
+    delta: BOX_AWARD,
+    actionType: BillTitles.treasureBox,
+    at: now,
+  });
   return ok({
     currencyType: BOX_CURRENCY,
     award: dec(BOX_AWARD.toFixed(1)),

@@ -1,5 +1,6 @@
 import { Big } from 'big.js';
 import { dec, isLosslessNumber } from '../json';
+import { BillTitles } from '../earnState';
 import { ok, refuse } from '../protocol';
 import { loggedInRoute, type Route } from './types';
 
@@ -91,17 +92,26 @@ const mallBuy = loggedInRoute('/api/mall/buy', (req, user) => {
   const mine = earn.of(user, now);
   const balance = mine.balances.get('CANDY') ?? new Big(0);
   if (balance.lt(goods.price)) return refuse(MallMessages.balanceTooLow);
-  mine.balances.set('CANDY', balance.minus(goods.price));
   goods.inventory -= 1;
-  earn.addBill(mine, {
-    listType: '2',
-    currencyType: 'CNY',
-    actionType: '现金红包',
-    amount: new Big(goods.remark),
-    opType: '+',
-    at: now,
-    extendParams: { zsConsume: dec(goods.price.toFixed(1)) },
-  });
+  // The bills page shows a red packet by its cash value and the points it cost ("zsConsume").
+  earn.move(
+    mine,
+    {
+      currency: 'CANDY',
+      delta: goods.price.times(-1),
+      actionType: BillTitles.cashRedPacket,
+      at: now,
+    },
+    {
+      listType: '2',
+      currencyType: 'CNY',
+      actionType: BillTitles.cashRedPacket,
+      amount: new Big(goods.remark),
+      opType: '+',
+      at: now,
+      extendParams: { zsConsume: dec(goods.price.toFixed(1)) },
+    },
+  );
   return ok(null, '兑换成功');
 });
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleServer, type SampleServer } from '../SampleServer';
+import { SmsBook } from '../smsBook';
 import type { SampleUser } from '../state';
 import { SampleClient } from '../testing/sampleClient';
 import { isValidIdCard } from './profile';
@@ -8,7 +9,6 @@ const SEED_PHONE = '13800138000';
 const SEED_PASSWORD = 'Sample2024';
 const SEED_ID = 10001;
 const CAPTCHA = { token: 'captcha-token', authenticate: 'captcha-auth' };
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 
 let server: SampleServer;
 
@@ -53,7 +53,8 @@ describe('payment password', () => {
     expect(seed().tradePwdHash).toMatch(/^scrypt\$/);
     expect(seed().tradePwdHash).not.toContain('135790');
 
-    server.state.sms.clear();
+    // The next code comes without waiting out the minute between two sends.
+    server.state.sms = new SmsBook();
     code = await sendCode(client, SEED_PHONE, 'setTradePwd');
     expect(
       (await client.call('/api/user/setTradePwd', { tradePwd: '246801', verifyCode: code })).basic,
@@ -105,7 +106,8 @@ describe('user update', () => {
   it.each([
     ['one character', '龟', '1'],
     ['twenty characters', '宠'.repeat(20), '1'],
-    ['spaces only', '   ', '1'],
+    ['spaces only', '   ', '0'],
+    ['spaces inside', '小 龟', '1'],
     ['an empty name', '', '0'],
     ['twenty-one characters', '宠'.repeat(21), '0'],
   ])('nickName of %s: status %s', async (_name, nickName, status) => {
@@ -115,21 +117,13 @@ describe('user update', () => {
     expect(seed().nickName).toBe(status === '1' ? nickName : '小龟');
   });
 
-  it('takes a picture this server stored as the avatar, and the next login answers it', async () => {
+  it('takes a picture the user uploaded as the avatar, and the next login answers it', async () => {
     const client = await seedClient();
-    const form = new FormData();
-    form.append('file', new Blob([new Uint8Array(PNG)]), 'a.png');
-    const uploaded = (await (
-      await fetch(`${server.url}/api/uploadImg`, {
-        method: 'POST',
-        body: form,
-        headers: { Authorization: client.token },
-      })
-    ).json()) as { data: { url: string } };
-    const answer = await client.call('/api/user/update', { headImage: uploaded.data.url });
+    const picture = await client.uploadPicture();
+    const answer = await client.call('/api/user/update', { headImage: picture });
     expect(answer.basic).toEqual({ status: '1', msg: '修改成功' });
     const record = (await client.login(SEED_PHONE, SEED_PASSWORD)).data as Record<string, unknown>;
-    expect(record.headImage).toBe(uploaded.data.url);
+    expect(record.headImage).toBe(picture);
   });
 
   it.each([

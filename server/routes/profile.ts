@@ -1,7 +1,8 @@
 import { hashPassword } from '../crypto';
+import { hasHiddenCharacters } from '../hiddenCharacters';
 import { ok, refuse, type Answer } from '../protocol';
 import type { ContactDetails, SampleUser } from '../state';
-import { useSmsCode } from './account';
+import { smsCodeRefusal } from './account';
 import { loggedInRoute, textParam, type ApiRequest, type Route } from './types';
 import { UPLOADS_PREFIX } from './upload';
 
@@ -10,6 +11,14 @@ const NICK_NAME_MAX = 20;
 const REAL_NAME_MAX = 30;
 const CONTACT_MAX = 64;
 const CONTACT_KEYS = ['mobile', 'telegram', 'wx', 'qq'] as const;
+
+export const ProfileMessages = {
+  nickNameLength: `用户名为1-${NICK_NAME_MAX}个字符`,
+  nickNameHidden: '用户名不能包含不可见字符',
+  contactHidden: '联系方式不能包含不可见字符',
+  badHeadImage: '头像地址无效',
+  alreadyVerified: '已完成实名认证',
+} as const;
 
 /** Length in characters as a person counts them, not in UTF-16 units. */
 const length = (text: string): number => [...text].length;
@@ -31,26 +40,39 @@ function tradePwdRoute(path: string, mode: 'set' | 're'): Route {
     if (!TRADE_PWD.test(tradePwd)) return refuse('支付密码格式不正确!');
     if (mode === 'set' && user.tradePwdHash) return refuse('已设置支付密码，请修改');
     if (mode === 're' && !user.tradePwdHash) return refuse('尚未设置支付密码');
-    if (!useSmsCode(req, user.phoneNumber, code, ['setTradePwd']))
-      return refuse('验证码错误或已过期');
+    const codeRefused = smsCodeRefusal(req, user.phoneNumber, code, 'setTradePwd');
+    if (codeRefused) return codeRefused;
     user.tradePwdHash = await hashPassword(tradePwd);
     return ok(undefined, mode === 'set' ? '设置成功' : '修改成功');
   });
 }
 
-/** Whether `address` is a picture this server stored and serves. */
-function isOwnUpload(req: ApiRequest, address: string): boolean {
+/**
+ * Whether `address` is the address of a picture this server stored for `user`: another user's
+ * upload, an outside address or a script address is never taken for the user's own picture.
+ */
+export function isOwnUpload(req: ApiRequest, user: SampleUser, address: string): boolean {
   const prefix = `${req.server.url()}${UPLOADS_PREFIX}`;
-  return address.startsWith(prefix) && req.server.state.uploads.has(address.slice(prefix.length));
+  if (!address.startsWith(prefix)) return false;
+  return req.server.state.uploads.get(address.slice(prefix.length))?.userId === user.id;
+}
+
+/** The refusal of a nickname, or undefined; a name of spaces only counts as none. */
+function nickNameRefusal(nickName: string): string | undefined {
+  if (nickName.trim() === '' || length(nickName) > NICK_NAME_MAX)
+    return ProfileMessages.nickNameLength;
+  if (hasHiddenCharacters(nickName)) return ProfileMessages.nickNameHidden;
+  return undefined;
 }
 
 const update = loggedInRoute('/api/user/update', (req, user) => {
   const headImage = textOnly(req.params, 'headImage');
   const nickName = textOnly(req.params, 'nickName');
   if (headImage === undefined && nickName === undefined) return refuse('没有要修改的内容');
-  if (headImage !== undefined && !isOwnUpload(req, headImage)) return refuse('头像地址无效');
-  if (nickName !== undefined && (length(nickName) < 1 || length(nickName) > NICK_NAME_MAX))
-    return refuse(`用户名为1-${NICK_NAME_MAX}个字符`);
+  if (headImage !== undefined && !isOwnUpload(req, user, headImage))
+    return refuse(ProfileMessages.badHeadImage);
+  const nameRefused = nickName === undefined ? undefined : nickNameRefusal(nickName);
+  if (nameRefused) return refuse(nameRefused);
   if (headImage !== undefined) user.headImage = headImage;
   if (nickName !== undefined) user.nickName = nickName;
   return ok(undefined, '修改成功');
@@ -68,6 +90,8 @@ export function isValidIdCard(text: string): boolean {
 }
 
 const realNameAuthentication = loggedInRoute('/api/user/realNameAuthentication', (req, user) => {
+  // A verified name is the account's for good: nobody verifies it over with another person's.
+  if (user.isRealname === 1) return refuse(ProfileMessages.alreadyVerified);
   const idCardNo = textParam(req.params, 'idCardNo');
   const realName = textParam(req.params, 'realName');
   if (realName === '') return refuse('请输入真实姓名!');
@@ -86,6 +110,7 @@ const updateContact = loggedInRoute('/api/user/updateContact', (req, user) => {
     const value = textOnly(req.params, key);
     if (value === undefined) return refuse('联系方式须为文字');
     if (length(value) > CONTACT_MAX) return refuse(`联系方式不能超过${CONTACT_MAX}个字符`);
+    if (hasHiddenCharacters(value)) return refuse(ProfileMessages.contactHidden);
     values[key] = value;
   }
   user.contact = values as ContactDetails;

@@ -1,3 +1,4 @@
+import { Big } from 'big.js';
 import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleServer, type SampleServer } from '../SampleServer';
@@ -110,7 +111,7 @@ describe('wallet figures in the types each page reads', () => {
   it.each([
     ['XTA', { minLimit: 'text 10', isWithdraw: 'number 0', dailyWithdrawCount: 'number 2' }],
     ['GXZ', { minLimit: 'number 1.0', isWithdraw: 'number 1', dailyWithdrawCount: 'number 2' }],
-    ['QTK', { minLimit: 'number 5', isWithdraw: 'number 0' }],
+    ['QTK', { minLimit: 'number 5', isWithdraw: 'number 0', dailyWithdrawCount: 'number 2' }],
   ])('the rules of %s', async (code, expected) => {
     const rules = await data(await loggedIn(), '/api/wallet/airdorpWithdrawExplain', {
       currencyType: code,
@@ -196,8 +197,30 @@ describe('transfer out', () => {
     expect(written(candies[0]?.availableBalance)).toBe('number 0.0');
   });
 
+  it('a balance written with two decimals is rounded down, so the figure shown can be sent', async () => {
+    const client = await loggedIn();
+    const user = server.state.userByPhone(WALLET_PHONE)!;
+    const mine = server.state.earn.of(user, server.state.earn.now(Date.now()));
+    mine.balances.set('XTA', new Big('89.99999999'));
+    mine.balances.set('CANDY', new Big('0.999'));
+    const terms = await data(client, '/api/user/myPresented');
+    expect(terms.xtaAvailableBalance).toBe('89.99');
+    const assets = await data<{ market: Row[]; total: unknown }>(client, '/api/myAssets');
+    expect(assets.market.slice(0, 2).map((r) => r.availableBalance)).toEqual(['0.99', '89.99']);
+    expect(written(assets.total)).toBe('number 103.99');
+    expect((await data(client, '/api/user/convertDetail')).zsBalance).toBe('0.99');
+    const candies = await market(client, '/api/wallet/airdorpAssets');
+    expect(written(candies[0]?.availableBalance)).toBe('number 89.99999999');
+    expect((await withdraw(client, { transAmount: '89.99' })).basic.status).toBe('1');
+  });
+
   it('an account without a payment password transfers with "tradePwd" ""', async () => {
     const client = await loggedIn(FIRST_PHONE);
+    const verified = await client.call('/api/user/realNameAuthentication', {
+      idCardNo: '110105491231002',
+      realName: '张三',
+    });
+    expect(verified.data).toEqual({ status: 'success' });
     const answer = await client.call('/api/wallet/withdraw', {
       reviceAddr: '0xabc',
       transAmount: '10',
@@ -318,28 +341,30 @@ describe('points exchange', () => {
 });
 
 describe('receiving account', () => {
-  const binding = {
-    payType: '1',
-    realName: '张三',
-    receivingImage: 'http://x/qr.png',
-    payNo: 'a@b.c',
-  };
+  const binding = { payType: '1', realName: '张三', payNo: 'a@b.c' };
 
   it('is stored and listed; a second binding of the kind replaces the first', async () => {
     const client = await loggedIn();
     expect(await data<unknown[]>(client, '/api/bindPaymentList')).toEqual([]);
-    expect((await client.call('/api/bindPayment', binding)).basic).toEqual({
+    const picture = await client.uploadPicture();
+    expect(
+      (await client.call('/api/bindPayment', { ...binding, receivingImage: picture })).basic,
+    ).toEqual({
       status: '1',
       msg: WalletMessages.bound,
     });
-    await client.call('/api/bindPayment', { ...binding, payNo: 'new@b.c' });
+    await client.call('/api/bindPayment', {
+      ...binding,
+      payNo: 'new@b.c',
+      receivingImage: picture,
+    });
     const list = await data<Row[]>(client, '/api/bindPaymentList');
     expect(list).toHaveLength(1);
     expect(list[0]).toMatchObject({
       loginUsername: 'new@b.c',
       realName: '张三',
       payType: '1',
-      receivingImage: 'http://x/qr.png',
+      receivingImage: picture,
       phoneNumber: WALLET_PHONE,
     });
   });
@@ -351,7 +376,8 @@ describe('receiving account', () => {
     ['a name of 65 characters', { realName: 'a'.repeat(65) }],
   ])('%s is refused', async (_name, fields) => {
     const client = await loggedIn();
-    const answer = await client.call('/api/bindPayment', { ...binding, ...fields });
+    const receivingImage = await client.uploadPicture();
+    const answer = await client.call('/api/bindPayment', { ...binding, receivingImage, ...fields });
     expect(answer.basic).toEqual({ status: '0', msg: WalletMessages.bindingIncomplete });
     expect(await data<unknown[]>(client, '/api/bindPaymentList')).toEqual([]);
   });

@@ -1,6 +1,8 @@
 import { Big } from 'big.js';
 import { verifyPassword } from '../crypto';
-import type { UserEarn } from '../earnState';
+import { balanceText, BillTitles, type UserEarn } from '../earnState';
+import { minutesOf } from '../guessLimit';
+import { hasHiddenCharacters } from '../hiddenCharacters';
 import { dec, isLosslessNumber, type Decimal } from '../json';
 import { ok, refuse } from '../protocol';
 import { timeText, type SampleUser } from '../state';
@@ -19,6 +21,7 @@ import {
   withdrawsToday,
 } from '../walletState';
 import { SAMPLE_IMAGES_PREFIX } from './earn';
+import { isOwnUpload } from './profile';
 import { loggedInRoute, textParam, type ApiRequest, type Route } from './types';
 
 export const WalletMessages = {
@@ -27,15 +30,20 @@ export const WalletMessages = {
   withdrawClosed: '该糖果暂不开放提现',
   badAmount: '转出数量错误',
   badAddress: '转出地址错误',
+  hiddenInAddress: '转出地址不能包含不可见字符',
+  notVerified: '请先完成实名!',
   belowMinimum: '转出数量小于最低转出数量',
   balanceTooLow: '余额不足',
   countUsedUp: '今日转出次数已用完',
   wrongTradePwd: '支付密码错误',
+  tradePwdLocked: (minutes: number) => `支付密码错误次数过多，请${minutes}分钟后再试`,
   withdrawSubmitted: '转出申请已提交',
   badExchangeAmount: '兑换数量错误',
   pointsTooLow: '积分余额不足',
   exchanged: '兑换成功',
   bindingIncomplete: '请填写完整的收款信息',
+  badPayType: '不支持该收款方式',
+  badReceivingImage: '收款二维码地址无效',
   bound: '绑定成功',
 } as const;
 
@@ -95,18 +103,16 @@ interface CandyRules {
   readonly minLimit: string | number | Decimal;
   readonly minimum: Big;
   readonly isWithdraw: number;
-  /** Whether the rules answer carries the day's transfers left. */
-  readonly countsPerDay: boolean;
 }
 
 function rulesOf(code: string): CandyRules {
   switch (code) {
     case 'GXZ':
-      return { minLimit: dec('1.0'), minimum: new Big(1), isWithdraw: 1, countsPerDay: true };
+      return { minLimit: dec('1.0'), minimum: new Big(1), isWithdraw: 1 };
     case 'QTK':
-      return { minLimit: 5, minimum: new Big(5), isWithdraw: 0, countsPerDay: false };
+      return { minLimit: 5, minimum: new Big(5), isWithdraw: 0 };
     default:
-      return { minLimit: '10', minimum: new Big(10), isWithdraw: 0, countsPerDay: true };
+      return { minLimit: '10', minimum: new Big(10), isWithdraw: 0 };
   }
 }
 
@@ -129,8 +135,8 @@ const myPresented = loggedInRoute('/api/user/myPresented', (req, user) => {
     isRealname: user.isRealname,
     serviceChargeRate: decOf(SERVICE_CHARGE_RATE),
     withdrawSwitch: 0,
-    gxzAvailableBalance: balanceOf(mine, 'GXZ').toFixed(2),
-    xtaAvailableBalance: balanceOf(mine, 'XTA').toFixed(2),
+    gxzAvailableBalance: balanceText(balanceOf(mine, 'GXZ')),
+    xtaAvailableBalance: balanceText(balanceOf(mine, 'XTA')),
   });
 });
 
@@ -156,12 +162,9 @@ const withdrawExplain = loggedInRoute('/api/wallet/airdorpWithdrawExplain', (req
   const { mine, now } = walletRequest(req, user);
   if (!candyCodes(mine).includes(code)) return refuse(WalletMessages.unknownCurrency);
   const rules = rulesOf(code);
+  // Every candy carries its count: the transfer page reads a missing one as none left.
   const left = Math.max(0, WITHDRAWS_PER_DAY - withdrawsToday(walletOf(mine), code, now));
-  return ok({
-    minLimit: rules.minLimit,
-    isWithdraw: rules.isWithdraw,
-    ...(rules.countsPerDay ? { dailyWithdrawCount: left } : {}),
-  });
+  return ok({ minLimit: rules.minLimit, isWithdraw: rules.isWithdraw, dailyWithdrawCount: left });
 });
 
 /** A transfer out: checked in full, then the balance goes down exactly and a record is kept. */
@@ -174,10 +177,20 @@ const withdraw = loggedInRoute('/api/wallet/withdraw', async (req, user) => {
     return refuse(WalletMessages.badParams);
   if (params.tradePwd !== undefined && typeof params.tradePwd !== 'string')
     return refuse(WalletMessages.badParams);
+  // Money leaves only the account of a verified person, whatever the app was told.
+  if (user.isRealname !== 1) return refuse(WalletMessages.notVerified);
   if (user.tradePwdHash) {
     const tradePwd = textParam(params, 'tradePwd');
-    if (tradePwd === '' || !(await verifyPassword(tradePwd, user.tradePwdHash)))
-      return refuse(WalletMessages.wrongTradePwd);
+    const hash = user.tradePwdHash;
+    // Counted like the login's password: a few wrong guesses, then a wait.
+    const outcome = await req.server.state.tradePwdGuesses.attempt(
+      String(user.id),
+      req.now,
+      async () => tradePwd !== '' && (await verifyPassword(tradePwd, hash)),
+    );
+    if (outcome.kind === 'locked')
+      return refuse(WalletMessages.tradePwdLocked(minutesOf(outcome.waitMs)));
+    if (outcome.kind === 'wrong') return refuse(WalletMessages.wrongTradePwd);
   }
   // Everything below runs without a pause, so two transfers at once cannot both spend the balance.
   const { mine, now } = walletRequest(req, user);
@@ -190,13 +203,13 @@ const withdraw = loggedInRoute('/api/wallet/withdraw', async (req, user) => {
   if (amount.lte(0)) return refuse(WalletMessages.badAmount);
   if (address.trim() === '' || address.length > MAX_ADDRESS_LENGTH)
     return refuse(WalletMessages.badAddress);
+  if (hasHiddenCharacters(address)) return refuse(WalletMessages.hiddenInAddress);
   if (amount.lt(rules.minimum)) return refuse(WalletMessages.belowMinimum);
   if (amount.gt(balanceOf(mine, code))) return refuse(WalletMessages.balanceTooLow);
   const wallet = walletOf(mine);
   if (withdrawsToday(wallet, code, now) >= WITHDRAWS_PER_DAY)
     return refuse(WalletMessages.countUsedUp);
 
-  mine.balances.set(code, balanceOf(mine, code).minus(amount));
   countWithdraw(wallet, code, now);
   addRecord(wallet, {
     transferState: 0,
@@ -210,14 +223,11 @@ const withdraw = loggedInRoute('/api/wallet/withdraw', async (req, user) => {
     transferMoney: decOf(amount),
     at: now,
   });
-  req.server.state.earn.addBill(mine, {
-    listType: '3',
-    actionType: '糖果转出',
-    opType: '-',
-    amount,
-    currencyType: code,
+  req.server.state.earn.move(mine, {
+    currency: code,
+    delta: amount.times(-1),
+    actionType: BillTitles.transferOut,
     at: now,
-    extendParams: null,
   });
   const noneLeft = withdrawsToday(wallet, code, now) >= WITHDRAWS_PER_DAY;
   return ok({ withdrawCount: noneLeft ? 1 : 0 }, WalletMessages.withdrawSubmitted);
@@ -285,10 +295,10 @@ const convertDetail = loggedInRoute('/api/user/convertDetail', (req, user) => {
   const { mine } = walletRequest(req, user);
   return ok({
     serviceCharge: 0,
-    zsBalance: balanceOf(mine, 'CANDY').toFixed(2),
+    zsBalance: balanceText(balanceOf(mine, 'CANDY')),
     zsToRate: 10,
     exchangeRates: { QTK: decOf(QTK_PER_POINT) },
-    currencyBalance: balanceOf(mine, 'QTK').toFixed(2),
+    currencyBalance: balanceText(balanceOf(mine, 'QTK')),
   });
 });
 
@@ -300,19 +310,10 @@ const convert = loggedInRoute('/api/user/convert', (req, user) => {
   if (points.lte(0)) return refuse(WalletMessages.badExchangeAmount);
   const { mine, now } = walletRequest(req, user);
   if (points.gt(balanceOf(mine, 'CANDY'))) return refuse(WalletMessages.pointsTooLow);
-  const qtk = points.times(QTK_PER_POINT);
-  mine.balances.set('CANDY', balanceOf(mine, 'CANDY').minus(points));
-  mine.balances.set('QTK', balanceOf(mine, 'QTK').plus(qtk));
   const earn = req.server.state.earn;
-  const bill = { actionType: '积分兑换糖果', at: now, extendParams: null } as const;
-  earn.addBill(mine, {
-    ...bill,
-    listType: '1',
-    opType: '-',
-    amount: points,
-    currencyType: 'CANDY',
-  });
-  earn.addBill(mine, { ...bill, listType: '3', opType: '+', amount: qtk, currencyType: 'QTK' });
+  const title = { actionType: BillTitles.exchange, at: now };
+  earn.move(mine, { ...title, currency: 'CANDY', delta: points.times(-1) });
+  earn.move(mine, { ...title, currency: 'QTK', delta: points.times(QTK_PER_POINT) });
   return ok(null, WalletMessages.exchanged);
 });
 
@@ -339,7 +340,10 @@ function bindingText(value: unknown, max: number): string | undefined {
     : undefined;
 }
 
-/** Binds (or replaces) the receiving account of one kind. */
+/** The one kind of receiving account there is: the Alipay account ("1"). */
+const PAY_TYPES: readonly string[] = ['1'];
+
+/** Binds (or replaces) the receiving account of the one kind, with a picture the user uploaded. */
 const bindPayment = loggedInRoute('/api/bindPayment', (req, user) => {
   const { params } = req;
   const payType = bindingText(params.payType, MAX_BINDING_TEXT);
@@ -348,6 +352,8 @@ const bindPayment = loggedInRoute('/api/bindPayment', (req, user) => {
   const receivingImage = bindingText(params.receivingImage, MAX_IMAGE_ADDRESS);
   if (!payType || !realName || !payNo || !receivingImage)
     return refuse(WalletMessages.bindingIncomplete);
+  if (!PAY_TYPES.includes(payType)) return refuse(WalletMessages.badPayType);
+  if (!isOwnUpload(req, user, receivingImage)) return refuse(WalletMessages.badReceivingImage);
   const { mine, now } = walletRequest(req, user);
   const wallet = walletOf(mine);
   const kept = wallet.bindings.filter((b) => b.payType !== payType);

@@ -64,6 +64,9 @@ export function rsaBase64(plain: string, publicKeyBase64: string): string {
   return Buffer.concat(blocks).toString('base64');
 }
 
+/** The smallest file the upload takes for a PNG: its signature and a few bytes. */
+const SMALL_PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+
 export class SampleClient {
   readonly device: string;
   publicKey = '';
@@ -133,6 +136,20 @@ export class SampleClient {
     };
     const cipher = options.cipher ?? rsaBase64(JSON.stringify(stamped), this.publicKey);
     return this.post(path, this.wrap(cipher, sign, options));
+  }
+
+  /** Uploads a small picture as the logged-in user and answers the address it is served at. */
+  async uploadPicture(): Promise<string> {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(SMALL_PNG)]), 'picture.png');
+    const res = await fetch(`${this.baseUrl}/api/uploadImg`, {
+      method: 'POST',
+      body: form,
+      headers: { Authorization: this.token },
+    });
+    const answer = (await res.json()) as Envelope;
+    if (answer.basic.status !== '1') throw new Error(`upload refused: ${answer.basic.msg}`);
+    return (answer.data as { url: string }).url;
   }
 
   async login(phoneNumber: string, loginPwd: string): Promise<Envelope> {

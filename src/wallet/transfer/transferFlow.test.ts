@@ -249,6 +249,8 @@ describe('the transfer against the sample server', { timeout: 20_000 }, () => {
 
   it('without a payment password nothing is asked and "tradePwd" goes as ""', async () => {
     await loggedInAppClient(server);
+    // The seeded account has no payment password; the server sends money only for a real name.
+    server.state.userByPhone('13800138000')!.isRealname = 1;
     nextConfirm = [''];
     const p = page({ tradePwd: () => '' });
     await loaded(p);
