@@ -10,6 +10,7 @@ import { formatDecimal } from '@/core/net/json';
 import { post } from '@/core/net/post';
 import { getDeviceId } from '@/core/storage/storedValues';
 import { useStore } from '@/core/state/useStore';
+import { busyAttributes } from '@/core/ui/busyAction';
 import { showToast } from '@/core/ui/DialogHelper';
 import { showDoubleRewardPopup, showRewardPopup, showShareAward } from '@/core/ui/popups';
 import { imageSource } from '@/core/ui/popups/popupParts';
@@ -247,7 +248,8 @@ function buildPlanCard(page: DropDetailsController, plan: AirdropPlan, openInvit
         <button
           type="button"
           data-look={claimable ? 'gold' : 'grey'}
-          onClick={() => page.tryClaim()}
+          {...busyAttributes(page.isClaiming)}
+          onClick={() => void page.tryClaim()}
           style={{
             ...pill,
             background: claimable

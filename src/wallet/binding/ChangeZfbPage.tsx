@@ -7,6 +7,8 @@ import { usePageContext } from '@/core/navigation/usePageContext';
 import { useMountedTimer } from '@/core/navigation/usePageTimers';
 import { JsonShapeError } from '@/core/net/json';
 import { post } from '@/core/net/post';
+import { postUntilEnd } from '@/core/net/postUntilEnd';
+import { useBusyAction } from '@/core/ui/busyAction';
 import { showToast } from '@/core/ui/DialogHelper';
 import { dismissKeyboard, dismissKeyboardOnTap } from '@/core/ui/keyboard';
 import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
@@ -31,7 +33,6 @@ export function ChangeZfbPage() {
   const [image, setImage] = useState<string>();
   const [realName, setRealName] = useState('');
   const [account, setAccount] = useState('');
-  const submitting = useRef(false);
   const started = useRef(false);
 
   useEffect(() => {
@@ -60,16 +61,14 @@ export function ChangeZfbPage() {
     });
   }, [context]);
 
-  const submitBinding = () => {
+  const binder = useBusyAction(() => {
     dismissKeyboard();
-    if (submitting.current) return;
     const failed = checkBinding({ realName, image, account });
     if (failed) {
       showToast(failed);
       return;
     }
-    submitting.current = true;
-    post(context, ApiPaths.apiBindPayment, {
+    return postUntilEnd(context, ApiPaths.apiBindPayment, {
       params: { payType: '1', realName, receivingImage: image ?? '', payNo: account },
       showLoading: true,
       onSuccess: (response) => {
@@ -82,11 +81,9 @@ export function ChangeZfbPage() {
           else context.navigator.pop();
         });
       },
-      onComplete: () => {
-        submitting.current = false;
-      },
     });
-  };
+  });
+  const submitBinding = binder.run;
 
   const box = scaleWidth(200);
   return (
@@ -154,7 +151,9 @@ export function ChangeZfbPage() {
           </button>
         </div>
         <div style={{ height: scaleHeight(40) }} />
-        {binding === undefined && <GradientButton caption="确认" onPressed={submitBinding} />}
+        {binding === undefined && (
+          <GradientButton caption="确认" busy={binder.busy} onPressed={submitBinding} />
+        )}
       </div>
     </div>
   );

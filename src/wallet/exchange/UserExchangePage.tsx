@@ -8,6 +8,8 @@ import { usePageContext } from '@/core/navigation/usePageContext';
 import { useMountedTimer } from '@/core/navigation/usePageTimers';
 import { JsonShapeError, read } from '@/core/net/json';
 import { post } from '@/core/net/post';
+import { postUntilEnd } from '@/core/net/postUntilEnd';
+import { useBusyAction } from '@/core/ui/busyAction';
 import { showToast } from '@/core/ui/DialogHelper';
 import { dismissKeyboard, dismissKeyboardOnTap } from '@/core/ui/keyboard';
 import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
@@ -36,7 +38,6 @@ export function UserExchangePage() {
   const [qtkBalance, setQtkBalance] = useState('0');
   const [points, setPoints] = useState('');
   const [qtk, setQtk] = useState('');
-  const submitting = useRef(false);
   const detailRef = useRef<ExchangeDetail>(undefined);
   detailRef.current = detail;
 
@@ -90,15 +91,13 @@ export function UserExchangePage() {
     if (next !== undefined) setQtk(next);
   };
 
-  const submitExchange = () => {
-    if (submitting.current) return;
+  const exchange = useBusyAction(() => {
     const failed = checkExchange(points, detail);
     if (failed) {
       showToast(failed);
       return;
     }
-    submitting.current = true;
-    post(context, ApiPaths.apiUserConvert, {
+    return postUntilEnd(context, ApiPaths.apiUserConvert, {
       params: { transAmount: points },
       showLoading: true,
       onSuccess: () => {
@@ -112,11 +111,9 @@ export function UserExchangePage() {
           if (context.isMounted()) void context.navigator.pushNamed('/userOrderList', { index: 2 });
         });
       },
-      onComplete: () => {
-        submitting.current = false;
-      },
     });
-  };
+  });
+  const submitExchange = exchange.run;
 
   const label = { color: TextColors.colorGrey999999, fontSize: scaleFont(FontSizes.fontSize24) };
   const figure = { color: TextColors.colorGrey333333, fontSize: scaleFont(FontSizes.fontSize42) };
@@ -199,7 +196,7 @@ export function UserExchangePage() {
           >
             {detail ? `积分与QTK兑换比例，1:${qtkRate(detail)}` : ''}
           </p>
-          <GradientButton caption="兑换" onPressed={submitExchange} />
+          <GradientButton caption="兑换" busy={exchange.busy} onPressed={submitExchange} />
         </div>
         <div style={{ height: scaleHeight(20) }} />
         <div style={{ width: '100%', height: scaleWidth(200) }}>
