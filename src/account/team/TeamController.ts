@@ -29,6 +29,8 @@ export class TeamController extends ChangeNotifier {
   result: TeamListResult | undefined;
   readonly list: PagedList<TeamMember>;
   private refreshController: RefreshController | undefined;
+  /** The list view has asked for a first page; before that the page waits behind its spinner. */
+  requested = false;
 
   constructor(
     private readonly context: PageContext,
@@ -41,6 +43,7 @@ export class TeamController extends ChangeNotifier {
   /** The list view's pull-down (and its first refresh): page 1 of the selected level. */
   reloadTeam(controller: RefreshController): void {
     this.refreshController ??= controller;
+    this.requested = true;
     this.list.refresh(this.refreshController);
   }
 

@@ -327,9 +327,12 @@ export function UserTeamNewPage() {
           onLoading={(c) => team.loadMoreTeam(c)}
         >
           {team.result === undefined ? (
-            items === undefined && team.list.isLoading ? (
+            items === undefined && (!team.requested || team.list.isLoading) ? (
               <LoadingIndicator />
-            ) : null
+            ) : (
+              // A first page that failed: the empty view, and a pull-down asks again.
+              <EmptyView />
+            )
           ) : (
             <>
               <Header

@@ -86,6 +86,11 @@ export interface DropDetailsDeps {
  */
 export class DropDetailsController extends ChangeNotifier {
   detail: AirdropPlanDetail | undefined;
+  /**
+   * The last detail load ended without a readable detail while there is none yet: the screen
+   * shows its empty view instead of the loading indicator until a pull-down loads again.
+   */
+  detailFailed = false;
   claimAward: ClaimAward | undefined;
   currentTab: DetailTab = 1;
   weChatInstalled = false;
@@ -102,6 +107,8 @@ export class DropDetailsController extends ChangeNotifier {
   private ticket: NativeAdTicket | undefined;
   private timers: PageTimers = createPageTimers();
   private live = false;
+  /** Counts the detail loads, so that only the end of the latest one decides. */
+  private detailLoads = 0;
 
   constructor(private readonly deps: DropDetailsDeps) {
     super();
@@ -153,11 +160,26 @@ export class DropDetailsController extends ChangeNotifier {
   // ---- the detail ----
 
   loadDetail(): void {
-    this.send(ApiPaths.apiAirDropPlanListDetail, { id: this.planId() }, false, (data) => {
-      const inner = (data as Record<string, JsonValue> | undefined)?.data;
-      this.detail = AirdropPlanDetail.fromJson(inner);
+    const load = ++this.detailLoads;
+    if (this.detailFailed) {
+      this.detailFailed = false;
       this.notifyListeners();
-    });
+    }
+    this.send(
+      ApiPaths.apiAirDropPlanListDetail,
+      { id: this.planId() },
+      false,
+      (data) => {
+        const inner = (data as Record<string, JsonValue> | undefined)?.data;
+        this.detail = AirdropPlanDetail.fromJson(inner);
+        this.notifyListeners();
+      },
+      () => {
+        if (!this.isLive() || load !== this.detailLoads || this.detail !== undefined) return;
+        this.detailFailed = true;
+        this.notifyListeners();
+      },
+    );
   }
 
   async checkWeChatInstalled(): Promise<void> {

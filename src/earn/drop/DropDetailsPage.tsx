@@ -108,8 +108,22 @@ export function DropDetailsPage({ args }: { args?: RouteArgs }) {
           onPress: () => void context.navigator.pushNamed('/propertyShiftXTA'),
         }}
       />
-      {detail === undefined ? (
+      {detail === undefined && !page.detailFailed ? (
         <LoadingIndicator />
+      ) : detail === undefined ? (
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <RefreshListView
+            refreshOnStart={false}
+            loadMore={false}
+            onRefresh={(refresh) => {
+              page.loadDetail();
+              // The screen fills in when the answer comes; the indicator does not wait for it.
+              refresh.refreshCompleted();
+            }}
+          >
+            <EmptyView />
+          </RefreshListView>
+        </div>
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {buildHeader(detail)}
