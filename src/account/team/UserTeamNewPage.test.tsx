@@ -99,6 +99,18 @@ describe('team page', () => {
     expect(members()).toEqual(['成员1 查看信息']);
   });
 
+  it.each([
+    ['我的联系信息', 'solid'],
+    ['上级联系信息', 'none'],
+  ])(
+    'the contact row "%s" draws its bottom line as %s, never the button\'s own',
+    async (name, style) => {
+      await openTeam();
+      answer(TEAM, { data: teamPage([], 1, 0) });
+      expect(screen.getByRole('button', { name }).style.borderBottomStyle).toBe(style);
+    },
+  );
+
   it('"pageCount" 1 means no more data, and a pull-up sends nothing', async () => {
     await openTeam();
     answer(TEAM, { data: teamPage([1, 2], 1, 1) });
