@@ -13,6 +13,7 @@ import { showToast } from '@/core/ui/DialogHelper';
 import { dismissKeyboard, dismissKeyboardOnTap } from '@/core/ui/keyboard';
 import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from '@/core/ui/views/assetUrl';
+import { spacingUnit } from '@/core/ui/views/spacing';
 import { EnterSubmits } from '@/core/ui/views/EnterSubmits';
 import { GradientButton } from '@/core/ui/views/GradientButton';
 import { LabeledTextField } from '@/core/ui/views/LabeledTextField';
@@ -23,6 +24,33 @@ import { alipayBindingOf, checkBinding, type PaymentBinding } from './PaymentBin
 /** After a binding: the server's message, then the page closes. */
 export const BOUND_TOAST_DELAY_MS = 500;
 export const BOUND_CLOSE_DELAY_MS = 1500;
+
+/** A value of the bound account, laid out as the form's field but read only, as plain text. */
+function BoundValue({ label, value }: { label: string; value: string }) {
+  return (
+    <div
+      style={{
+        background: ThemeColors.colorSurface,
+        padding: `${scaleHeight(spacingUnit)}px ${scaleWidth(spacingUnit)}px ${scaleHeight(spacingUnit / 2)}px`,
+      }}
+    >
+      <div style={{ color: TextColors.colorGrey333333, fontSize: scaleFont(FontSizes.fontSize30) }}>
+        {label}
+      </div>
+      <div
+        style={{
+          padding: `${scaleHeight(10)}px 0`,
+          minHeight: '1.2em',
+          color: TextColors.colorGrey333333,
+          fontSize: scaleFont(FontSizes.fontSize28),
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {value}
+      </div>
+    </div>
+  );
+}
 
 /** "/changeZfb": the Alipay account cash payouts go to, with its receiving QR picture. */
 export function ChangeZfbPage() {
@@ -86,6 +114,21 @@ export function ChangeZfbPage() {
   const submitBinding = binder.run;
 
   const box = scaleWidth(200);
+  const pictureBox = {
+    width: box,
+    height: box,
+    padding: image ? 0 : scaleWidth(40),
+    boxSizing: 'border-box',
+    border: `1px dashed ${TextColors.colorGreyDDDDDD}`,
+    background: 'none',
+    overflow: 'hidden',
+  } as const;
+  const pictureStyle = {
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+    display: 'block',
+  } as const;
   return (
     <div
       data-page="ChangeZfbPage"
@@ -99,22 +142,32 @@ export function ChangeZfbPage() {
     >
       <AppBar title="绑定支付宝" onBack={() => context.navigator.pop()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <EnterSubmits onSubmit={submitBinding}>
-          <div style={{ height: scaleHeight(20) }} />
-          <LabeledTextField
-            label="真实姓名"
-            hint="请输入真实姓名"
-            value={realName}
-            onChanged={setRealName}
-          />
-          <div style={{ height: scaleHeight(20) }} />
-          <LabeledTextField
-            label="收款账号"
-            hint="请输入收款账号"
-            value={account}
-            onChanged={setAccount}
-          />
-        </EnterSubmits>
+        {binding === undefined ? (
+          <EnterSubmits onSubmit={submitBinding}>
+            <div style={{ height: scaleHeight(20) }} />
+            <LabeledTextField
+              label="真实姓名"
+              hint="请输入真实姓名"
+              value={realName}
+              onChanged={setRealName}
+            />
+            <div style={{ height: scaleHeight(20) }} />
+            <LabeledTextField
+              label="收款账号"
+              hint="请输入收款账号"
+              value={account}
+              onChanged={setAccount}
+            />
+          </EnterSubmits>
+        ) : (
+          // A bound account cannot be sent again: its values show as text, not as fields.
+          <>
+            <div style={{ height: scaleHeight(20) }} />
+            <BoundValue label="真实姓名" value={realName} />
+            <div style={{ height: scaleHeight(20) }} />
+            <BoundValue label="收款账号" value={account} />
+          </>
+        )}
         <div style={{ height: scaleHeight(20) }} />
         <div
           style={{
@@ -128,27 +181,24 @@ export function ChangeZfbPage() {
             上传收款二维码
           </div>
           <div style={{ height: scaleHeight(10) }} />
-          <button
-            type="button"
-            aria-label="上传收款二维码"
-            onClick={() => void pickAndCompressImage(context, (url) => setImage(url))}
-            style={{
-              width: box,
-              height: box,
-              padding: image ? 0 : scaleWidth(40),
-              boxSizing: 'border-box',
-              border: `1px dashed ${TextColors.colorGreyDDDDDD}`,
-              background: 'none',
-              cursor: 'pointer',
-              overflow: 'hidden',
-            }}
-          >
-            <img
-              src={image ? image : assetUrl('lib/assets/images/user/upload.png')}
-              alt=""
-              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            />
-          </button>
+          {binding === undefined ? (
+            <button
+              type="button"
+              aria-label="上传收款二维码"
+              onClick={() => void pickAndCompressImage(context, (url) => setImage(url))}
+              style={{ ...pictureBox, cursor: 'pointer' }}
+            >
+              <img
+                src={image ? image : assetUrl('lib/assets/images/user/upload.png')}
+                alt=""
+                style={pictureStyle}
+              />
+            </button>
+          ) : (
+            <div style={pictureBox}>
+              <img src={image} alt="收款二维码" style={pictureStyle} />
+            </div>
+          )}
         </div>
         <div style={{ height: scaleHeight(40) }} />
         {binding === undefined && (

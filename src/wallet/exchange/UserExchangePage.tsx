@@ -15,7 +15,7 @@ import { dismissKeyboard, dismissKeyboardOnTap } from '@/core/ui/keyboard';
 import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { EnterSubmits } from '@/core/ui/views/EnterSubmits';
 import { GradientButton } from '@/core/ui/views/GradientButton';
-import { LabeledTextField } from '@/core/ui/views/LabeledTextField';
+import { LabeledTextField, type InputFormatter } from '@/core/ui/views/LabeledTextField';
 import { MarketAsset } from '@/wallet/assets/AssetsSummary';
 import { AppBar } from '@/core/ui/views/AppBar';
 import {
@@ -25,6 +25,9 @@ import {
   qtkBalanceOf,
   qtkRate,
 } from './ExchangeDetail';
+
+/** Points are whole numbers: the field keeps the digits of what is typed or pasted. */
+const digitsOnly: readonly InputFormatter[] = [(text) => text.replace(/[^0-9]/g, '')];
 
 /** The bills open this long after a successful exchange. */
 export const BILLS_PUSH_DELAY_MS = 2000;
@@ -172,6 +175,7 @@ export function UserExchangePage() {
               label="积分数量"
               hint="请输入积分数量"
               keyboardType="number"
+              inputFormatters={digitsOnly}
               layoutStyle={1}
               value={points}
               onChanged={editPoints}
