@@ -148,7 +148,7 @@ describe('the savings page', () => {
     open();
     await settle();
     expect(screen.getByRole('heading', { name: 'Zelva省钱' })).toBeInTheDocument();
-    expect(screen.getAllByRole('button', { name: /^banner / })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^第\d张$/ })).toHaveLength(3);
   });
 });
 

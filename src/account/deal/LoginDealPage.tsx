@@ -17,7 +17,8 @@ export function LoginDealPage() {
         flexDirection: 'column',
         boxSizing: 'border-box',
         // The app bar keeps itself clear of the status bar.
-        padding: '0 env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        padding:
+          '0 env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
         background: TextColors.colorWhite,
       }}
     >
