@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { postSwitch, sentSmsCode } from './sampleSwitches';
-import { resetSample } from './session';
+import { resetSample, SEEDED_PASSWORD } from './session';
 
 const SHOTS = 'e2e-output';
 const PASSWORD = 'Pet12345';
@@ -103,6 +103,44 @@ test("a wrong password shows the server's message and keeps the form", async ({ 
   await expect(login).toBeVisible();
   await expect(login.getByPlaceholder('请输入账号')).toHaveValue(SEEDED_PHONE);
   await expect(route(page, '/home')).toHaveCount(0);
+});
+
+test('a double tap on "登录" with a wrong password sends one login, which counts once towards the lock', async ({
+  page,
+  request,
+}) => {
+  await reachLoginPage(page);
+  const login = route(page, '/loginUser');
+  const logins: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/login') logins.push(r.url());
+  });
+  await login.getByPlaceholder('请输入账号').fill(SEEDED_PHONE);
+  await login.getByPlaceholder('请输入密码').fill('Wrong1234');
+  const button = login.getByRole('button', { name: '登录' });
+  // The first answer is held back, so the second tap surely comes while the login is on its way;
+  // the tap goes to the button itself, as a quick tap does before any overlay is up.
+  await postSwitch(request, '/__sample/faults', {
+    kind: 'delay',
+    path: '/api/login',
+    delayMs: 1500,
+  });
+  await button.click();
+  await page.waitForTimeout(40);
+  await button.dispatchEvent('click');
+  await expect(toast(page, '账号或密码错误')).toBeVisible();
+  await expect(button).not.toHaveAttribute('aria-disabled');
+  expect(logins).toHaveLength(1);
+
+  // Three more wrong tries make four; a fifth would lock the number, so the right password works.
+  for (let i = 2; i <= 4; i++) {
+    await button.click();
+    await expect.poll(() => logins.length).toBe(i);
+    await expect(button).not.toHaveAttribute('aria-disabled');
+  }
+  await login.getByPlaceholder('请输入密码').fill(SEEDED_PASSWORD);
+  await button.click();
+  await expect(toast(page, '登录成功!')).toBeVisible();
 });
 
 test('the form checks speak before anything is sent', async ({ page }) => {

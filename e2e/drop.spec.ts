@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { postSwitch } from './sampleSwitches';
 import { logInSeeded, resetSample } from './session';
 
 const SHOTS = 'e2e-output';
@@ -82,4 +83,36 @@ test('the guild news opens a type-1 article whose script runs nothing', async ({
     await page.evaluate(() => (window as { __articleScript?: unknown }).__articleScript),
   ).toBeUndefined();
   await expect(route(page, '/aggregateArticle')).toHaveCount(1);
+});
+
+test('a plan list or a plan detail that fails ends its spinner with the empty view, and loads once asked again', async ({
+  page,
+  request,
+}) => {
+  await logInSeeded(page);
+  await postSwitch(request, '/__sample/faults', {
+    kind: 'http502',
+    path: '/api/airDropPlanList/list',
+  });
+  await page.getByRole('tab', { name: '糖果' }).click();
+  const drop = page.locator('[data-page="DropPage"]');
+  await expect(toast(page, 'Bad Gateway')).toBeVisible();
+  await expect(drop.getByTestId('empty-view')).toBeVisible();
+  await expect(drop.getByRole('progressbar')).toHaveCount(0);
+
+  // The fault was used up: the tab shown again loads its plans.
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('tab', { name: '糖果' }).click();
+  const plan = drop.getByRole('article', { name: '萌宠福利空投' });
+  await expect(plan).toBeVisible({ timeout: 10_000 });
+
+  await postSwitch(request, '/__sample/faults', {
+    kind: 'http502',
+    path: '/api/airDropPlanList/detail',
+  });
+  await plan.getByRole('button', { name: '立即领取' }).click();
+  const details = route(page, '/dropDetails');
+  await expect(details.getByTestId('empty-view')).toBeVisible({ timeout: 10_000 });
+  await expect(details.getByRole('progressbar')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/drop-details-failed.png` });
 });

@@ -43,7 +43,7 @@ test('home "省钱" opens the savings page; "赢大奖" opens the golden-egg sho
       '/api/pdd/generate/channel/toplist',
       '/api/pdd/isrecord',
     ]);
-  await expect(savings.getByRole('button', { name: 'banner 1' })).toBeVisible();
+  await expect(savings.getByRole('button', { name: '第1张' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/mall-save-money.png` });
 
   await savings.getByRole('button', { name: '赢大奖' }).click();
@@ -118,4 +118,21 @@ test('the order page: "立即购买" says the feature is not open yet', async ({
   await order.getByRole('button', { name: '立即购买' }).click();
   await expect(toast(page, '尚未开放,敬请期待!')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/mall-order.png` });
+
+  // The button grows and shrinks with the screen: beside the total, never over it or off screen.
+  const total = order.getByText('合计：').locator('..');
+  const buy = order.getByRole('button', { name: '立即购买' });
+  for (const size of [
+    { width: 375, height: 667 },
+    { width: 320, height: 568 },
+    { width: 414, height: 896 },
+  ]) {
+    await page.setViewportSize(size);
+    await expect
+      .poll(async () => {
+        const [t, b] = [await total.boundingBox(), await buy.boundingBox()];
+        return t && b && t.x + t.width <= b.x && b.x + b.width <= size.width;
+      })
+      .toBe(true);
+  }
 });

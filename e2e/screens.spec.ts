@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { serveHarness } from './builtFiles';
+import { logInSeeded } from './session';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const toast = (page: Page, text: string) =>
@@ -93,4 +94,37 @@ test('the permission prompt keeps the focus inside and Escape does not close it'
   expect(await confirm.evaluate((el) => getComputedStyle(el).fontFamily)).not.toMatch(/^Arial/);
   await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
+});
+
+test('on a phone with a status bar every app bar reaches under it, with its arrow below it and at one place', async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 40, bottom: 20 } });
+  await serveHarness(page);
+  await logInSeeded(page, '/__harness/e2e/harness/routes.html');
+  // Pages that kept their own room for the status bar, the mall's fixed sides, and a plain page.
+  for (const name of ['/game', '/loginDeal', '/homeShop', '/saveMoney', '/userExchange']) {
+    await page.evaluate(
+      (n) =>
+        (
+          window as unknown as { routesHarness: { pushNamed(n: string): void } }
+        ).routesHarness.pushNamed(n),
+      name,
+    );
+    const bar = route(page, name).locator('header').first();
+    await expect(bar).toBeVisible();
+    const [header, arrow] = [
+      await bar.boundingBox(),
+      await bar.getByRole('button', { name: '返回' }).locator('svg').boundingBox(),
+    ];
+    expect(header, name).toMatchObject({ y: 0 });
+    // The bar's 88 design px (44 px at 375 wide) stand below the 40 px of the status bar.
+    expect(header?.height, name).toBeCloseTo(84, 0);
+    expect(arrow?.y, name).toBeGreaterThanOrEqual(40);
+    expect(arrow?.x, name).toBeCloseTo(12, 0);
+    await page.screenshot({ path: `e2e-output/safe-area${name.replace('/', '-')}.png` });
+    await bar.getByRole('button', { name: '返回' }).click();
+    await expect(route(page, name)).toHaveCount(0);
+  }
 });

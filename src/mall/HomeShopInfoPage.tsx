@@ -1,11 +1,12 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppStores } from '@/app/appStores';
 import { ApiPaths } from '@/core/config/ApiPaths';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import type { RouteArgs } from '@/core/navigation/PageContext';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { useMountedTimer } from '@/core/navigation/usePageTimers';
-import { post } from '@/core/net/post';
+import { postUntilEnd } from '@/core/net/postUntilEnd';
+import { useBusyAction } from '@/core/ui/busyAction';
 import { showConfirmDialog, showToast } from '@/core/ui/DialogHelper';
 import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from '@/core/ui/views/assetUrl';
@@ -64,7 +65,6 @@ export function HomeShopInfoPage({ args }: { args?: RouteArgs }) {
   const { assetsStore } = useAppStores();
   const timers = useMountedTimer();
   const goods = readGoodsArgs(args);
-  const buying = useRef(false);
   const title = goods.title ?? '';
   const remark = goods.remark ?? '';
   const inventory = goods.inventory === undefined ? '' : String(goods.inventory);
@@ -73,9 +73,8 @@ export function HomeShopInfoPage({ args }: { args?: RouteArgs }) {
       ? BANNERS[goods.id - 1]
       : undefined;
 
-  const buy = () => {
-    buying.current = true;
-    post(context, ApiPaths.apiMallBuy, {
+  const buy = () =>
+    postUntilEnd(context, ApiPaths.apiMallBuy, {
       params: { count: 1, id: goods.id },
       showLoading: true,
       onSuccess: () => {
@@ -86,26 +85,22 @@ export function HomeShopInfoPage({ args }: { args?: RouteArgs }) {
           if (context.isMounted()) void context.navigator.pushNamed('/userOrderList', { index: 1 });
         });
       },
-      onComplete: () => {
-        buying.current = false;
-      },
     });
-  };
 
-  const confirmed = () => {
-    if (buying.current) return;
+  const confirmed = (): Promise<void> | undefined => {
     const refusal = redeemRefusal(assetsStore.candyBalance, goods);
     if (refusal !== undefined) {
       showToast(refusal);
-      return;
+      return undefined;
     }
-    buy();
+    return buy();
   };
 
-  const redeem = () => {
-    // One buy per confirmation: presses while one is on its way do nothing.
-    if (buying.current) return;
-    showConfirmDialog(
+  // From the press until the dialog is answered and its buy has ended, presses do nothing: one
+  // dialog, one confirmation, one buy.
+  const redeem = useBusyAction(async () => {
+    let buying: Promise<void> | undefined;
+    const dialog = showConfirmDialog(
       <div style={{ textAlign: 'left' }}>
         <div>可用钻石：{assetsStore.candyBalance}</div>
         <div>是否兑换:{title}</div>
@@ -117,11 +112,13 @@ export function HomeShopInfoPage({ args }: { args?: RouteArgs }) {
         confirmText: '立即兑换',
         cancelText: '再想一想',
         callback: (ok) => {
-          if (ok) confirmed();
+          if (ok) buying = confirmed();
         },
       },
     );
-  };
+    await dialog.closed;
+    await buying;
+  });
 
   return (
     <div
@@ -167,7 +164,7 @@ export function HomeShopInfoPage({ args }: { args?: RouteArgs }) {
           boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.08)',
         }}
       >
-        <GradientButton caption="立即兑换" onPressed={redeem} />
+        <GradientButton caption="立即兑换" busy={redeem.busy} onPressed={redeem.run} />
       </div>
     </div>
   );

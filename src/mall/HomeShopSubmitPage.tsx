@@ -129,7 +129,12 @@ export function HomeShopSubmitPage() {
           <span style={{ color: TextColors.colorGrey333333 }}>合计：</span>
           <span style={{ color: TextColors.colorCoralRed }}>1088CNYT</span>
         </span>
-        <GradientButton caption="立即购买" onPressed={showNotYetOpen} />
+        {/* Sized with the screen, so that it stays beside the total on a narrow one. */}
+        <GradientButton
+          caption="立即购买"
+          size={{ width: 260, height: 88 }}
+          onPressed={showNotYetOpen}
+        />
       </div>
     </div>
   );

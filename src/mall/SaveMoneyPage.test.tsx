@@ -69,7 +69,9 @@ const ENTRIES: [string, string, keyof typeof ExternalLinks][] = [
 
 /** The entry's control: a banner by its place, a cell or card by the texts it shows. */
 function entryControl(name: string): HTMLElement {
-  if (name.startsWith('banner ')) return screen.getByRole('button', { name });
+  // A banner is named for screen readers by its place ("第1张").
+  if (name.startsWith('banner '))
+    return screen.getByRole('button', { name: `第${name.slice('banner '.length)}张` });
   const [label, second] = name.split(' ');
   return screen.getAllByRole('button').find((b) => {
     const texts = [...b.querySelectorAll('span')].map((s) => s.textContent);
@@ -146,7 +148,7 @@ describe('the savings page', () => {
     open();
     await settle();
     expect(screen.getByRole('heading', { name: 'Zelva省钱' })).toBeInTheDocument();
-    expect(screen.getAllByRole('button', { name: /^banner / })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^第\d张$/ })).toHaveLength(3);
   });
 });
 

@@ -170,6 +170,20 @@ describe('the exchange page', () => {
     expect(sentTo('/api/user/billList')[0]?.params.listType).toBe('3');
   });
 
+  it('the points field takes digits only, so the QTK field follows every edit', async () => {
+    mount(['/home'], ['/userExchange']);
+    await settle();
+    answer('/api/user/convertDetail', detail);
+    const page = pageOf('/userExchange');
+    const points = page.getByPlaceholderText('请输入积分数量');
+    fireEvent.change(points, { target: { value: '1.5' } });
+    expect(points).toHaveValue('15');
+    expect(page.getByPlaceholderText('获得QTK数量')).toHaveValue('7.5');
+    fireEvent.change(points, { target: { value: '-2e3' } });
+    expect(points).toHaveValue('23');
+    expect(page.getByPlaceholderText('获得QTK数量')).toHaveValue('11.5');
+  });
+
   it('a page left before the 2000 ms opens nothing', async () => {
     const navigator = mount(['/home'], ['/userExchange']);
     await settle();
@@ -191,17 +205,17 @@ describe('the receiving account page', () => {
     { payType: '1', realName: '丙', loginUsername: 'c@x' },
   ];
 
-  it('fills the form from the last Alipay binding and offers no "确认"', async () => {
+  it('shows the last Alipay binding as text, with its picture, and offers nothing to send or change', async () => {
     mount(['/home'], ['/changeZfb']);
     await settle();
     answer('/api/bindPaymentList', bound);
     const page = pageOf('/changeZfb');
-    expect(page.getByPlaceholderText('请输入真实姓名')).toHaveValue('丙');
-    expect(page.getByPlaceholderText('请输入收款账号')).toHaveValue('c@x');
+    expect(page.getByText('丙')).toBeInTheDocument();
+    expect(page.getByText('c@x')).toBeInTheDocument();
+    expect(page.queryAllByRole('textbox')).toEqual([]);
     // Without a picture the box tries "-" as an address.
-    expect(
-      page.getByRole('button', { name: '上传收款二维码' }).querySelector('img'),
-    ).toHaveAttribute('src', '-');
+    expect(page.getByRole('img', { name: '收款二维码' })).toHaveAttribute('src', '-');
+    expect(page.queryByRole('button', { name: '上传收款二维码' })).not.toBeInTheDocument();
     expect(page.queryByRole('button', { name: '确认' })).not.toBeInTheDocument();
   });
 

@@ -16,8 +16,9 @@ export function LoginDealPage() {
         display: 'flex',
         flexDirection: 'column',
         boxSizing: 'border-box',
+        // The app bar keeps itself clear of the status bar.
         padding:
-          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+          '0 env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
         background: TextColors.colorWhite,
       }}
     >

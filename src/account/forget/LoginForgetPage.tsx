@@ -3,6 +3,9 @@ import { ApiPaths } from '@/core/config/ApiPaths';
 import { MessageTexts } from '@/core/config/MessageTexts';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { useMountedTimer } from '@/core/navigation/usePageTimers';
+import { postUntilEnd } from '@/core/net/postUntilEnd';
+import { post } from '../post';
+import { useBusyAction } from '@/core/ui/busyAction';
 import { showToast } from '@/core/ui/DialogHelper';
 import { scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { EnterSubmits } from '@/core/ui/views/EnterSubmits';
@@ -10,7 +13,6 @@ import { SubmitButton } from '@/core/ui/views/SubmitButton';
 import { checkPasswordReset, passwordResetFilled, type PasswordResetForm } from '../formChecks';
 import { closeIfInFront } from '../login/handleLoginSuccess';
 import { forgetRememberedAccountOf } from '../login/RememberedAccount';
-import { post } from '../post';
 import { AccountFormPage, PhonePasswordFields } from '../views/AccountFormPage';
 import { FormColumn } from '../views/FormRow';
 import { dismissKeyboard } from '@/core/ui/keyboard';
@@ -29,7 +31,7 @@ export function LoginForgetPage() {
   const edit = (field: keyof PasswordResetForm) => (text: string) =>
     setForm((f) => ({ ...f, [field]: text }));
 
-  const reset = () => {
+  const reset = useBusyAction(() => {
     dismissKeyboard();
     const failed = checkPasswordReset(form);
     if (failed) {
@@ -37,22 +39,27 @@ export function LoginForgetPage() {
       return;
     }
     const phone = form.phone;
-    post(context, ApiPaths.apiModifyPwd, {
-      params: { verifyCode: form.code, phoneNumber: phone, newPwd: form.password },
-      showLoading: true,
-      onSuccess: () => {
-        showToast(MessageTexts.msgModifySucceeded);
-        // The old password of this number is no use any more: the login page must not fill it in.
-        void forgetRememberedAccountOf(phone);
-        timers.after(CLOSE_DELAY_MS, () => closeIfInFront(context, ROUTE));
+    return postUntilEnd(
+      context,
+      ApiPaths.apiModifyPwd,
+      {
+        params: { verifyCode: form.code, phoneNumber: phone, newPwd: form.password },
+        showLoading: true,
+        onSuccess: () => {
+          showToast(MessageTexts.msgModifySucceeded);
+          // The old password of this number is no use any more: the login page must not fill it in.
+          void forgetRememberedAccountOf(phone);
+          timers.after(CLOSE_DELAY_MS, () => closeIfInFront(context, ROUTE));
+        },
+        onFail: () => {},
       },
-      onFail: () => {},
-    });
-  };
+      post,
+    );
+  });
 
   return (
     <AccountFormPage page="LoginForgetPage" title="忘记密码">
-      <EnterSubmits onSubmit={reset}>
+      <EnterSubmits onSubmit={reset.run}>
         <FormColumn width={scaleWidth(600)}>
           <PhonePasswordFields
             busiCode="modifyPwd"
@@ -63,7 +70,12 @@ export function LoginForgetPage() {
         </FormColumn>
       </EnterSubmits>
       <div style={{ height: scaleHeight(100) }} />
-      <SubmitButton caption="重置密码" enabled={passwordResetFilled(form)} onPressed={reset} />
+      <SubmitButton
+        caption="重置密码"
+        enabled={passwordResetFilled(form)}
+        loading={reset.busy}
+        onPressed={reset.run}
+      />
       <div style={{ height: scaleHeight(60) }} />
     </AccountFormPage>
   );

@@ -8,6 +8,7 @@ import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import { debugLog } from '@/core/log/debugLog';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { useMountedTimer } from '@/core/navigation/usePageTimers';
+import { busyAttributes, useBusyAction } from '@/core/ui/busyAction';
 import { JsonShapeError } from '@/core/net/json';
 import {
   scaleFont,
@@ -121,15 +122,27 @@ const tileStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-function Tile({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+function Tile({
+  label,
+  icon,
+  busy,
+  onTap,
+}: {
+  label: string;
+  icon: string;
+  busy: boolean;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
+      {...busyAttributes(busy)}
       onClick={onTap}
       style={{
         ...tileStyle,
         color: TextColors.colorGrey333333,
         fontSize: scaleFont(FontSizes.fontSize24),
+        cursor: busy ? 'progress' : 'pointer',
       }}
     >
       <img
@@ -166,6 +179,8 @@ export function UserInvitationPage() {
     [context, timers],
   );
   useEffect(() => () => actions.closeOverlays(), [actions]);
+  // The sheet does one thing at a time: while a share or a save is on its way every tile waits.
+  const sheet = useBusyAction((action: () => Promise<void> | void) => action());
 
   useEffect(() => {
     WeChatBridge.registerWeChat().then(
@@ -301,25 +316,34 @@ export function UserInvitationPage() {
             <Tile
               label="微信好友"
               icon="inBottomItem4.png"
-              onTap={() => actions.shareToWeChatFriend()}
+              busy={sheet.busy}
+              onTap={() => sheet.run(() => actions.shareToWeChatFriend())}
             />
             <Tile
               label="微信朋友圈"
               icon="inBottomItem5.png"
-              onTap={() => actions.shareToWeChatTimeline()}
+              busy={sheet.busy}
+              onTap={() => sheet.run(() => actions.shareToWeChatTimeline())}
             />
-            <Tile label="保存海报" icon="inBottomItem1.png" onTap={() => actions.savePoster()} />
+            <Tile
+              label="保存海报"
+              icon="inBottomItem1.png"
+              busy={sheet.busy}
+              onTap={() => sheet.run(() => actions.savePoster())}
+            />
           </div>
           <div style={{ display: 'flex' }}>
             <Tile
               label="复制邀请码"
               icon="inBottomItem3.png"
-              onTap={() => actions.copyInvitationCode()}
+              busy={sheet.busy}
+              onTap={() => sheet.run(() => actions.copyInvitationCode())}
             />
             <Tile
               label="复制邀请链接"
               icon="inBottomItem2.png"
-              onTap={() => actions.copyInvitationLink()}
+              busy={sheet.busy}
+              onTap={() => sheet.run(() => actions.copyInvitationLink())}
             />
           </div>
         </section>

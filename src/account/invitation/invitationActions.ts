@@ -11,6 +11,7 @@ import { showToast } from '@/core/ui/DialogHelper';
 import { showLoadingOverlay } from '@/core/ui/LoadingOverlay';
 import { ShareAward, showShareAward } from '@/core/ui/popups';
 import { copyWithToast } from '../copyText';
+import { postUntilEnd } from '@/core/net/postUntilEnd';
 import { post } from '../post';
 import { invitationLinkText, type InvitationInfo } from './InvitationInfo';
 
@@ -45,27 +46,33 @@ export interface InvitationPageView {
 /**
  * The five actions of the share sheet. Every delay runs on the page's timers, so nothing comes
  * due for a page that has gone; each overlay is closed by its own handle, and one still open when
- * the page goes is closed with it (`closeOverlays`).
+ * the page goes is closed with it (`closeOverlays`). The share and save actions settle once their
+ * last step has ended (the share's reward answer included), so the sheet can hold its tiles.
  */
 export class InvitationActions {
   private readonly overlays = new Set<ModalHandle>();
 
   constructor(private readonly page: InvitationPageView) {}
 
-  shareToWeChatFriend(): void {
-    this.share(1);
+  shareToWeChatFriend(): Promise<void> {
+    return this.share(1);
   }
 
-  shareToWeChatTimeline(): void {
-    this.share(2);
+  shareToWeChatTimeline(): Promise<void> {
+    return this.share(2);
   }
 
-  savePoster(): void {
-    if (!this.ready()) return;
+  savePoster(): Promise<void> {
+    if (!this.ready()) return Promise.resolve();
     const overlay = this.openOverlay();
-    this.page.timers.after(CAPTURE_DELAY_MS, () => {
-      void saveViewImageToGallery(posterKey(this.page.currentIndex()), POSTER_CAPTURE);
-      this.page.timers.after(SAVE_OVERLAY_MS, () => this.closeOverlay(overlay));
+    return new Promise((resolve) => {
+      this.page.timers.after(CAPTURE_DELAY_MS, () => {
+        const saved = saveViewImageToGallery(posterKey(this.page.currentIndex()), POSTER_CAPTURE);
+        this.page.timers.after(SAVE_OVERLAY_MS, () => {
+          this.closeOverlay(overlay);
+          void saved.finally(resolve);
+        });
+      });
     });
   }
 
@@ -79,24 +86,29 @@ export class InvitationActions {
     void copyWithToast(invitationLinkText(this.page.info()));
   }
 
-  postShareReward(shareType: ShareType): void {
+  postShareReward(shareType: ShareType): Promise<void> {
     const { context, timers } = this.page;
-    post(context, ApiPaths.apiWxShare, {
-      params: { shareType },
-      expect: 'map',
-      onSuccess: (response) => {
-        let award: ShareAward;
-        try {
-          award = ShareAward.fromJson(response.data);
-        } catch (error) {
-          if (!(error instanceof JsonShapeError)) throw error;
-          debugLog(`分享奖励应答无法读取: ${error.message}`);
-          return;
-        }
-        if (award.award === undefined || !new Big(award.award).gt(0)) return;
-        timers.after(AWARD_DELAY_MS, () => showShareAward(context, award));
+    return postUntilEnd(
+      context,
+      ApiPaths.apiWxShare,
+      {
+        params: { shareType },
+        expect: 'map',
+        onSuccess: (response) => {
+          let award: ShareAward;
+          try {
+            award = ShareAward.fromJson(response.data);
+          } catch (error) {
+            if (!(error instanceof JsonShapeError)) throw error;
+            debugLog(`分享奖励应答无法读取: ${error.message}`);
+            return;
+          }
+          if (award.award === undefined || !new Big(award.award).gt(0)) return;
+          timers.after(AWARD_DELAY_MS, () => showShareAward(context, award));
+        },
       },
-    });
+      post,
+    );
   }
 
   /** Closes every overlay this sheet still has open (the page is going away). */
@@ -104,29 +116,38 @@ export class InvitationActions {
     for (const overlay of [...this.overlays]) this.closeOverlay(overlay);
   }
 
-  private share(shareType: ShareType): void {
-    if (!this.ready()) return;
+  private share(shareType: ShareType): Promise<void> {
+    if (!this.ready()) return Promise.resolve();
     if (!this.page.weChatInstalled()) {
       showToast(MessageTexts.msgWeChatNotInstalled);
-      return;
+      return Promise.resolve();
     }
     const overlay = this.openOverlay();
-    this.page.timers.after(CAPTURE_DELAY_MS, () => {
-      this.closeOverlay(overlay);
-      void captureViewPng(
-        posterKey(this.page.currentIndex()),
-        (png) => {
-          const onShared = () => {
-            if (this.page.context.isMounted()) this.postShareReward(shareType);
-          };
-          const shared =
-            shareType === 1
-              ? WeChatBridge.shareImageToSession(png, onShared)
-              : WeChatBridge.shareImageToTimeline(png, onShared);
-          shared.catch((error: unknown) => debugLog(`微信分享失败: ${String(error)}`));
-        },
-        POSTER_CAPTURE,
-      );
+    return new Promise((resolve) => {
+      this.page.timers.after(CAPTURE_DELAY_MS, () => {
+        this.closeOverlay(overlay);
+        let shared: Promise<void> | undefined;
+        let reward: Promise<void> | undefined;
+        void captureViewPng(
+          posterKey(this.page.currentIndex()),
+          (png) => {
+            const onShared = () => {
+              if (this.page.context.isMounted()) reward = this.postShareReward(shareType);
+            };
+            shared = (
+              shareType === 1
+                ? WeChatBridge.shareImageToSession(png, onShared)
+                : WeChatBridge.shareImageToTimeline(png, onShared)
+            ).catch((error: unknown) => debugLog(`微信分享失败: ${String(error)}`));
+          },
+          POSTER_CAPTURE,
+        )
+          .then(async () => {
+            await shared;
+            await reward;
+          })
+          .finally(resolve);
+      });
     });
   }
 

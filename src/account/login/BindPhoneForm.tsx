@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import type { JsonValue } from '@/core/net/json';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
+import { useBusyAction } from '@/core/ui/busyAction';
 import { EnterSubmits } from '@/core/ui/views/EnterSubmits';
 import { SubmitButton } from '@/core/ui/views/SubmitButton';
 import { SmsCodeButton } from '../sms/SmsCodeButton';
@@ -32,20 +33,20 @@ export function BindPhoneForm({ onLoggedIn, onWeChatUnknown }: BindPhoneFormProp
     setTexts(latest.current);
   };
 
-  const bind = () => {
+  const bind = useBusyAction(() => {
     dismissKeyboard();
-    checkPhoneNumber({
+    return checkPhoneNumber({
       context,
       form: () => latest.current,
       setInvitationVisible: (invitationVisible) => update({ invitationVisible }),
       onLoggedIn,
       onWeChatUnknown,
     });
-  };
+  });
 
   return (
     <>
-      <EnterSubmits onSubmit={bind}>
+      <EnterSubmits onSubmit={bind.run}>
         <FormColumn width={scaleWidth(600)}>
           <FormRow>
             <AccountTextInput
@@ -74,7 +75,7 @@ export function BindPhoneForm({ onLoggedIn, onWeChatUnknown }: BindPhoneFormProp
         </FormColumn>
       </EnterSubmits>
       <div style={{ height: scaleHeight(80) }} />
-      <SubmitButton caption="立即绑定" onPressed={bind} />
+      <SubmitButton caption="立即绑定" loading={bind.busy} onPressed={bind.run} />
     </>
   );
 }

@@ -5,6 +5,8 @@ import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import { readPlatformDeviceId } from '@/core/device/deviceInfo';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { useMountedTimer } from '@/core/navigation/usePageTimers';
+import { postUntilEnd } from '@/core/net/postUntilEnd';
+import { useBusyAction } from '@/core/ui/busyAction';
 import { showToast } from '@/core/ui/DialogHelper';
 import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { CloseIcon } from '@/core/ui/views/icons';
@@ -118,7 +120,9 @@ export function LoginUserPage() {
     updateLoginButtonLook(account, text);
   };
 
-  const loginWithPassword = () => {
+  // From the tap until the login's answer (the captcha first), further taps send nothing: each
+  // login sent with a wrong password counts towards the lock.
+  const login = useBusyAction(async () => {
     dismissKeyboard();
     const form = { phoneNumber: account, loginPwd: password };
     const failed = checkPasswordLogin({ account, password });
@@ -126,10 +130,12 @@ export function LoginUserPage() {
       showToast(failed);
       return;
     }
-    void CaptchaFlow.runCaptcha((status, data) => {
-      const pair = CaptchaFlow.captchaPair(status, data);
-      if (!pair || !context.isMounted()) return;
-      post(context, ApiPaths.apiLogin, {
+    const pair = await CaptchaFlow.captchaPairOf(context);
+    if (!pair || !context.isMounted()) return;
+    await postUntilEnd(
+      context,
+      ApiPaths.apiLogin,
+      {
         params: { ...form, token: pair.token, authenticate: pair.authenticate },
         showLoading: true,
         expect: 'map',
@@ -138,9 +144,11 @@ export function LoginUserPage() {
             finishLogin(response.data, rememberRef.current ? form : undefined);
           }
         },
-      });
-    }, context);
-  };
+      },
+      post,
+    );
+  });
+  const loginWithPassword = login.run;
 
   const useTodayAccount = (phone: string) => {
     setAccount(phone);
@@ -245,7 +253,12 @@ export function LoginUserPage() {
           onShow={() => showTodayAccountsDialog(context, todayPhones, useTodayAccount)}
         />
         <div style={{ height: scaleHeight(40) }} />
-        <SubmitButton caption="登录" enabled={loginButtonActive} onPressed={loginWithPassword} />
+        <SubmitButton
+          caption="登录"
+          enabled={loginButtonActive}
+          loading={login.busy}
+          onPressed={loginWithPassword}
+        />
         <div
           style={{
             display: 'flex',

@@ -3,6 +3,7 @@ import { MessageTexts } from '@/core/config/MessageTexts';
 import type { PageContext } from '@/core/navigation/PageContext';
 import { UNKNOWN_ERROR } from '@/core/net/ApiResponse';
 import { JsonShapeError, type JsonValue } from '@/core/net/json';
+import { postUntilEnd } from '@/core/net/postUntilEnd';
 import { showToast } from '@/core/ui/DialogHelper';
 import { checkBindAndLogin, checkBindPhone } from '../formChecks';
 import { post as defaultPost, type Post } from '../post';
@@ -33,9 +34,10 @@ export interface BindFlow {
 
 /**
  * "立即绑定": check the number, ask the server whether it is known, then bind. A new number first
- * shows the invitation field; the user fills it and taps again.
+ * shows the invitation field; the user fills it and taps again. Settles once the last request of
+ * the tap has ended.
  */
-export function checkPhoneNumber(flow: BindFlow): void {
+export async function checkPhoneNumber(flow: BindFlow): Promise<void> {
   const toast = flow.toast ?? showToast;
   const post = flow.post ?? defaultPost;
   const { account } = flow.form();
@@ -44,35 +46,43 @@ export function checkPhoneNumber(flow: BindFlow): void {
     toast(failed);
     return;
   }
-  post(flow.context, ApiPaths.apiCheckMobile, {
-    params: { phoneNumber: account },
-    showLoading: true,
-    expect: 'map',
-    onSuccess: (response) => {
-      if (!flow.context.isMounted()) return;
-      let result: PhoneCheckResult;
-      try {
-        result = PhoneCheckResult.fromJson(response.data);
-      } catch (error) {
-        if (!(error instanceof JsonShapeError)) throw error;
-        toast(UNKNOWN_ERROR);
-        return;
-      }
-      if (result.isKnownNumber) {
-        flow.setInvitationVisible(false);
-        bindAndLogin(flow, false);
-      } else if (flow.form().invitationVisible) {
-        bindAndLogin(flow, true);
-      } else {
-        toast(MessageTexts.msgNewAccountNeedsInviteCode);
-        flow.setInvitationVisible(true);
-      }
+  let binding: Promise<void> | undefined;
+  const checked = postUntilEnd(
+    flow.context,
+    ApiPaths.apiCheckMobile,
+    {
+      params: { phoneNumber: account },
+      showLoading: true,
+      expect: 'map',
+      onSuccess: (response) => {
+        if (!flow.context.isMounted()) return;
+        let result: PhoneCheckResult;
+        try {
+          result = PhoneCheckResult.fromJson(response.data);
+        } catch (error) {
+          if (!(error instanceof JsonShapeError)) throw error;
+          toast(UNKNOWN_ERROR);
+          return;
+        }
+        if (result.isKnownNumber) {
+          flow.setInvitationVisible(false);
+          binding = bindAndLogin(flow, false);
+        } else if (flow.form().invitationVisible) {
+          binding = bindAndLogin(flow, true);
+        } else {
+          toast(MessageTexts.msgNewAccountNeedsInviteCode);
+          flow.setInvitationVisible(true);
+        }
+      },
     },
-  });
+    post,
+  );
+  await checked;
+  await binding;
 }
 
-/** Binds the number (with the invitation code of a new account) and logs in. */
-export function bindAndLogin(flow: BindFlow, invitationVisible: boolean): void {
+/** Binds the number (with the invitation code of a new account) and logs in; settles once it has ended. */
+export async function bindAndLogin(flow: BindFlow, invitationVisible: boolean): Promise<void> {
   const toast = flow.toast ?? showToast;
   const post = flow.post ?? defaultPost;
   const form = { ...flow.form(), invitationVisible };
@@ -81,20 +91,25 @@ export function bindAndLogin(flow: BindFlow, invitationVisible: boolean): void {
     toast(failed);
     return;
   }
-  post(flow.context, ApiPaths.apiWxAutoLogin, {
-    params: {
-      phoneNumber: form.account,
-      verifyCode: form.code,
-      invitationCode: invitationVisible ? form.invitation : '',
+  await postUntilEnd(
+    flow.context,
+    ApiPaths.apiWxAutoLogin,
+    {
+      params: {
+        phoneNumber: form.account,
+        verifyCode: form.code,
+        invitationCode: invitationVisible ? form.invitation : '',
+      },
+      showLoading: true,
+      expect: 'map',
+      onSuccess: (response) => {
+        if (flow.context.isMounted()) flow.onLoggedIn(response.data);
+      },
+      onFail: (status) => {
+        if (status.status === STATUS_WECHAT_UNKNOWN && flow.context.isMounted())
+          flow.onWeChatUnknown();
+      },
     },
-    showLoading: true,
-    expect: 'map',
-    onSuccess: (response) => {
-      if (flow.context.isMounted()) flow.onLoggedIn(response.data);
-    },
-    onFail: (status) => {
-      if (status.status === STATUS_WECHAT_UNKNOWN && flow.context.isMounted())
-        flow.onWeChatUnknown();
-    },
-  });
+    post,
+  );
 }

@@ -2,11 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppStores } from '@/app/appStores';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { readUserInfoText } from '@/core/storage/storedValues';
+import { postUntilEnd } from '@/core/net/postUntilEnd';
+import { post } from '../post';
+import { useBusyAction } from '@/core/ui/busyAction';
 import { showToast } from '@/core/ui/DialogHelper';
 import { useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { GradientButton } from '@/core/ui/views/GradientButton';
 import { LabeledTextField } from '@/core/ui/views/LabeledTextField';
-import { post } from '../post';
 import { SmsCodeRow } from '../sms/SmsCodeButton';
 import {
   checkTradePwd,
@@ -51,7 +53,7 @@ export function ChangeJyPwdPage() {
 
   const { title, button, path } = tradePwdModes[mode];
 
-  const submit = () => {
+  const submit = useBusyAction(() => {
     const failed = checkTradePwd(form);
     if (failed) {
       showToast(failed);
@@ -59,19 +61,24 @@ export function ChangeJyPwdPage() {
     }
     const write = recordWriterFor(userInfoStore);
     // The phone only picks where the code goes; the server knows the account's own number.
-    post(context, path, {
-      params: { tradePwd: form.password, verifyCode: form.code },
-      showLoading: true,
-      onSuccess: (response) => {
-        showToast(response.status.msg);
-        write((user) => user.setTradePwd(TRADE_PWD_MARKER));
-        context.closePage?.();
+    return postUntilEnd(
+      context,
+      path,
+      {
+        params: { tradePwd: form.password, verifyCode: form.code },
+        showLoading: true,
+        onSuccess: (response) => {
+          showToast(response.status.msg);
+          write((user) => user.setTradePwd(TRADE_PWD_MARKER));
+          context.closePage?.();
+        },
       },
-    });
-  };
+      post,
+    );
+  });
 
   return (
-    <ProfileFormPage page="ChangeJyPwdPage" title={title} onSubmit={submit}>
+    <ProfileFormPage page="ChangeJyPwdPage" title={title} onSubmit={submit.run}>
       <SmallSpace />
       <LabeledTextField
         label="手机号码"
@@ -105,7 +112,7 @@ export function ChangeJyPwdPage() {
         />
       </CodeRowBox>
       <LargeSpace />
-      <GradientButton caption={button} onPressed={submit} />
+      <GradientButton caption={button} busy={submit.busy} onPressed={submit.run} />
     </ProfileFormPage>
   );
 }

@@ -3,13 +3,15 @@ import { ApiPaths } from '@/core/config/ApiPaths';
 import { MessageTexts } from '@/core/config/MessageTexts';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { useMountedTimer } from '@/core/navigation/usePageTimers';
+import { postUntilEnd } from '@/core/net/postUntilEnd';
+import { post } from '../post';
+import { useBusyAction } from '@/core/ui/busyAction';
 import { showToast } from '@/core/ui/DialogHelper';
 import { useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { GradientButton } from '@/core/ui/views/GradientButton';
 import { LabeledTextField } from '@/core/ui/views/LabeledTextField';
 import { closeIfInFront } from '../login/handleLoginSuccess';
 import { forgetRememberedAccountOf } from '../login/RememberedAccount';
-import { post } from '../post';
 import { SmsCodeRow } from '../sms/SmsCodeButton';
 import { dismissKeyboard } from '@/core/ui/keyboard';
 import { checkLoginPwdChange, type LoginPwdChangeForm } from './changeLoginPwdChecks';
@@ -30,7 +32,7 @@ export function ChangeLoginPwdPage() {
   const edit = (field: keyof LoginPwdChangeForm) => (text: string) =>
     setForm((f) => ({ ...f, [field]: text }));
 
-  const submit = () => {
+  const submit = useBusyAction(() => {
     dismissKeyboard();
     const failed = checkLoginPwdChange(form);
     if (failed) {
@@ -38,21 +40,26 @@ export function ChangeLoginPwdPage() {
       return;
     }
     const phone = form.phone;
-    post(context, ApiPaths.apiModifyPwd, {
-      params: { verifyCode: form.code, newPwd: form.password, phoneNumber: phone },
-      showLoading: true,
-      onSuccess: () => {
-        showToast(MessageTexts.msgModifySucceeded);
-        setForm((f) => ({ ...f, code: '', password: '', phone: '' }));
-        // The old password of this number is dead: the login form must not be filled with it.
-        void forgetRememberedAccountOf(phone);
-        timers.after(CLOSE_DELAY_MS, () => closeIfInFront(context, ROUTE));
+    return postUntilEnd(
+      context,
+      ApiPaths.apiModifyPwd,
+      {
+        params: { verifyCode: form.code, newPwd: form.password, phoneNumber: phone },
+        showLoading: true,
+        onSuccess: () => {
+          showToast(MessageTexts.msgModifySucceeded);
+          setForm((f) => ({ ...f, code: '', password: '', phone: '' }));
+          // The old password of this number is dead: the login form must not be filled with it.
+          void forgetRememberedAccountOf(phone);
+          timers.after(CLOSE_DELAY_MS, () => closeIfInFront(context, ROUTE));
+        },
       },
-    });
-  };
+      post,
+    );
+  });
 
   return (
-    <ProfileFormPage page="ChangeLoginPwdPage" title="修改登录密码" onSubmit={submit}>
+    <ProfileFormPage page="ChangeLoginPwdPage" title="修改登录密码" onSubmit={submit.run}>
       <SmallSpace />
       <LabeledTextField
         label="手机号码"
@@ -86,7 +93,7 @@ export function ChangeLoginPwdPage() {
         />
       </CodeRowBox>
       <LargeSpace />
-      <GradientButton caption="确认修改" onPressed={submit} />
+      <GradientButton caption="确认修改" busy={submit.busy} onPressed={submit.run} />
     </ProfileFormPage>
   );
 }

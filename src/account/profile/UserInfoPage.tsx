@@ -4,12 +4,14 @@ import { MessageTexts } from '@/core/config/MessageTexts';
 import type { RouteArgs } from '@/core/navigation/PageContext';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { useMountedTimer } from '@/core/navigation/usePageTimers';
+import { postUntilEnd } from '@/core/net/postUntilEnd';
+import { post } from '../post';
+import { useBusyAction } from '@/core/ui/busyAction';
 import { showToast } from '@/core/ui/DialogHelper';
 import { useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { GradientButton } from '@/core/ui/views/GradientButton';
 import { LabeledTextField } from '@/core/ui/views/LabeledTextField';
 import { closeIfInFront } from '../login/handleLoginSuccess';
-import { post } from '../post';
 import { dismissKeyboard } from '@/core/ui/keyboard';
 import { LargeSpace, ProfileFormPage, SmallSpace } from './ProfileFormPage';
 import {
@@ -33,20 +35,25 @@ export function UserInfoPage({ args }: { args: RouteArgs | undefined }) {
   const edit = (field: keyof ContactTexts) => (text: string) =>
     setTexts((t) => ({ ...t, [field]: text }));
 
-  const save = () => {
+  const save = useBusyAction(() => {
     dismissKeyboard();
-    post(context, ApiPaths.apiUserUpdateContact, {
-      params: contactParams(texts),
-      showLoading: true,
-      onSuccess: () => {
-        showToast(MessageTexts.msgSaveSucceeded);
-        timers.after(CLOSE_DELAY_MS, () => closeIfInFront(context, ROUTE));
+    return postUntilEnd(
+      context,
+      ApiPaths.apiUserUpdateContact,
+      {
+        params: contactParams(texts),
+        showLoading: true,
+        onSuccess: () => {
+          showToast(MessageTexts.msgSaveSucceeded);
+          timers.after(CLOSE_DELAY_MS, () => closeIfInFront(context, ROUTE));
+        },
       },
-    });
-  };
+      post,
+    );
+  });
 
   return (
-    <ProfileFormPage page="UserInfoPage" title="信息填写" onSubmit={save}>
+    <ProfileFormPage page="UserInfoPage" title="信息填写" onSubmit={save.run}>
       <SmallSpace />
       <LabeledTextField
         label="手机号"
@@ -80,7 +87,7 @@ export function UserInfoPage({ args }: { args: RouteArgs | undefined }) {
         onChanged={edit('qq')}
       />
       <LargeSpace />
-      <GradientButton caption={saveButtonLabel(args)} onPressed={save} />
+      <GradientButton caption={saveButtonLabel(args)} busy={save.busy} onPressed={save.run} />
     </ProfileFormPage>
   );
 }

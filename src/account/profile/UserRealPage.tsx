@@ -7,12 +7,14 @@ import { usePageContext } from '@/core/navigation/usePageContext';
 import { useMountedTimer } from '@/core/navigation/usePageTimers';
 import { UNKNOWN_ERROR } from '@/core/net/ApiResponse';
 import { JsonShapeError } from '@/core/net/json';
+import { postUntilEnd } from '@/core/net/postUntilEnd';
+import { post } from '../post';
+import { useBusyAction } from '@/core/ui/busyAction';
 import { showToast } from '@/core/ui/DialogHelper';
 import { useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { GradientButton } from '@/core/ui/views/GradientButton';
 import { LabeledTextField } from '@/core/ui/views/LabeledTextField';
 import { closeIfInFront } from '../login/handleLoginSuccess';
-import { post } from '../post';
 import { dismissKeyboard } from '@/core/ui/keyboard';
 import { LargeSpace, ProfileFormPage, SmallSpace } from './ProfileFormPage';
 import { checkRealName, RealNameResult } from './userReal';
@@ -31,7 +33,7 @@ export function UserRealPage() {
   const [name, setName] = useState('');
   const [idCardNo, setIdCardNo] = useState('');
 
-  const submit = () => {
+  const submit = useBusyAction(() => {
     dismissKeyboard();
     const failed = checkRealName({ name, idCardNo });
     if (failed) {
@@ -39,32 +41,37 @@ export function UserRealPage() {
       return;
     }
     const write = recordWriterFor(userInfoStore);
-    post(context, ApiPaths.apiUserRealNameAuthentication, {
-      params: { idCardNo, realName: name },
-      showLoading: true,
-      onSuccess: (response) => {
-        let result: RealNameResult;
-        try {
-          result = RealNameResult.fromJson(response.data);
-        } catch (error) {
-          if (!(error instanceof JsonShapeError)) throw error;
-          // A verdict that cannot be read is no verdict: the user stays as they were and may retry.
-          debugLog(`实名认证应答无法读取: ${error.message}`);
-          showToast(UNKNOWN_ERROR);
-          return;
-        }
-        showToast(response.status.msg);
-        write((user) => user.setIsRealname(result.isRealname));
-        timers.after(CLOSE_DELAY_MS, () => closeIfInFront(context, ROUTE));
+    return postUntilEnd(
+      context,
+      ApiPaths.apiUserRealNameAuthentication,
+      {
+        params: { idCardNo, realName: name },
+        showLoading: true,
+        onSuccess: (response) => {
+          let result: RealNameResult;
+          try {
+            result = RealNameResult.fromJson(response.data);
+          } catch (error) {
+            if (!(error instanceof JsonShapeError)) throw error;
+            // A verdict that cannot be read is no verdict: the user stays as they were and may retry.
+            debugLog(`实名认证应答无法读取: ${error.message}`);
+            showToast(UNKNOWN_ERROR);
+            return;
+          }
+          showToast(response.status.msg);
+          write((user) => user.setIsRealname(result.isRealname));
+          timers.after(CLOSE_DELAY_MS, () => closeIfInFront(context, ROUTE));
+        },
       },
-    });
-  };
+      post,
+    );
+  });
 
   return (
     <ProfileFormPage
       page="UserRealPage"
       title="实名认证"
-      onSubmit={submit}
+      onSubmit={submit.run}
       footer={<BannerAdView />}
     >
       <LabeledTextField label="真实姓名" hint="请输入真实姓名" value={name} onChanged={setName} />
@@ -77,7 +84,7 @@ export function UserRealPage() {
         onChanged={setIdCardNo}
       />
       <SmallSpace />
-      <GradientButton caption="立即认证" onPressed={submit} />
+      <GradientButton caption="立即认证" busy={submit.busy} onPressed={submit.run} />
       <LargeSpace />
     </ProfileFormPage>
   );

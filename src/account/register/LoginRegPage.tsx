@@ -3,13 +3,15 @@ import { ApiPaths } from '@/core/config/ApiPaths';
 import { MessageTexts } from '@/core/config/MessageTexts';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { useMountedTimer } from '@/core/navigation/usePageTimers';
+import { postUntilEnd } from '@/core/net/postUntilEnd';
+import { post } from '../post';
+import { useBusyAction } from '@/core/ui/busyAction';
 import { showToast } from '@/core/ui/DialogHelper';
 import { scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { EnterSubmits } from '@/core/ui/views/EnterSubmits';
 import { SubmitButton } from '@/core/ui/views/SubmitButton';
 import { checkRegistration, registrationFilled, type RegistrationForm } from '../formChecks';
 import { closeIfInFront } from '../login/handleLoginSuccess';
-import { post } from '../post';
 import { AccountFormPage, PhonePasswordFields } from '../views/AccountFormPage';
 import { AccountTextInput } from '../views/AccountTextInput';
 import { FormColumn, FormRow } from '../views/FormRow';
@@ -35,30 +37,35 @@ export function LoginRegPage() {
   const edit = (field: keyof RegistrationForm) => (text: string) =>
     setForm((f) => ({ ...f, [field]: text }));
 
-  const register = () => {
+  const register = useBusyAction(() => {
     const failed = checkRegistration(form);
     if (failed) {
       showToast(failed);
       return;
     }
-    post(context, ApiPaths.apiRegister, {
-      params: {
-        verifyCode: form.code,
-        invitationCode: form.invitation,
-        loginPwd: form.password,
-        phoneNumber: form.phone,
+    return postUntilEnd(
+      context,
+      ApiPaths.apiRegister,
+      {
+        params: {
+          verifyCode: form.code,
+          invitationCode: form.invitation,
+          loginPwd: form.password,
+          phoneNumber: form.phone,
+        },
+        showLoading: true,
+        onSuccess: () => {
+          showToast(MessageTexts.msgRegisterSucceeded);
+          timers.after(CLOSE_DELAY_MS, () => closeIfInFront(context, ROUTE));
+        },
       },
-      showLoading: true,
-      onSuccess: () => {
-        showToast(MessageTexts.msgRegisterSucceeded);
-        timers.after(CLOSE_DELAY_MS, () => closeIfInFront(context, ROUTE));
-      },
-    });
-  };
+      post,
+    );
+  });
 
   return (
     <AccountFormPage page="LoginRegPage" title="注册">
-      <EnterSubmits onSubmit={register}>
+      <EnterSubmits onSubmit={register.run}>
         <FormColumn width={scaleWidth(600)}>
           <PhonePasswordFields
             busiCode="register"
@@ -76,7 +83,12 @@ export function LoginRegPage() {
         </FormColumn>
       </EnterSubmits>
       <div style={{ height: scaleHeight(100) }} />
-      <SubmitButton caption="注册" enabled={registrationFilled(form)} onPressed={register} />
+      <SubmitButton
+        caption="注册"
+        enabled={registrationFilled(form)}
+        loading={register.busy}
+        onPressed={register.run}
+      />
     </AccountFormPage>
   );
 }

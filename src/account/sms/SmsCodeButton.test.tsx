@@ -16,8 +16,8 @@ function renderButton(phoneNumber: string) {
   const toasts: string[] = [];
   const sent: Record<string, string>[] = [];
   const deps: Partial<SmsCodeDeps> = {
-    runCaptcha: (callback) => callback('unusual', undefined),
-    send: (_ctx, params, onSent) => {
+    captchaPair: async () => ({ token: '', authenticate: '' }),
+    send: async (_ctx, params, onSent) => {
       sent.push(params);
       onSent();
     },
@@ -32,9 +32,10 @@ function renderButton(phoneNumber: string) {
 }
 
 describe('SmsCodeButton', () => {
-  it('shows the countdown on the button and refuses taps until it is over', () => {
+  it('shows the countdown on the button and refuses taps until it is over', async () => {
     const { toasts, sent } = renderButton('13812345678');
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(sent).toEqual([
       { phoneNumber: '13812345678', busiCode: 'modifyPwd', token: '', authenticate: '' },
     ]);
@@ -48,9 +49,10 @@ describe('SmsCodeButton', () => {
     expect(sent).toHaveLength(1);
   });
 
-  it('stops its timer when it leaves the screen', () => {
+  it('stops its timer when it leaves the screen', async () => {
     const { view } = renderButton('13812345678');
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
     act(() => vi.advanceTimersByTime(3000));
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { FontSizes, TextColors } from '@/core/config/colors';
 import { usePageContext } from '@/core/navigation/usePageContext';
+import { busyAttributes } from '@/core/ui/busyAction';
 import { scaleFont, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { AccountTextInput } from '../views/AccountTextInput';
 import { SmsCodeController, type BusiCode, type SmsCodeDeps } from './smsCode';
@@ -55,7 +56,8 @@ export function SmsCodeButton({
       <AccountTextInput hint="请输入验证码" numeric value={value ?? ownText} onChange={change} />
       <button
         type="button"
-        onClick={() => controller.tap(context, phoneNumber, busiCode)}
+        {...busyAttributes(controller.busy)}
+        onClick={() => void controller.tap(context, phoneNumber, busiCode)}
         style={{
           flex: 'none',
           border: 'none',
@@ -63,7 +65,7 @@ export function SmsCodeButton({
           padding: `0 0 0 ${scaleWidth(20)}px`,
           color: TextColors.colorAccentPurple,
           fontSize: scaleFont(FontSizes.fontSize30),
-          cursor: 'pointer',
+          cursor: controller.busy ? 'progress' : 'pointer',
         }}
       >
         {controller.caption}

@@ -1,27 +1,42 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CaptchaCallback, CaptchaData, CaptchaStatus } from '@/core/bridge/CaptchaFlow';
-import { resetPlatformCodeForTests, setPlatformCodeForTests } from '@/core/device/platform';
+import type { CaptchaPair } from '@/core/bridge/CaptchaFlow';
 import type { PageContext } from '@/core/navigation/PageContext';
 import { fakeContext } from '@/test/fakes';
 import { countdownLabel, SmsCodeController, type SendSmsCode } from './smsCode';
 
 const PHONE = '13812345678';
 
-/** A button whose captcha answers `status`/`data` and whose server accepts (or refuses) at once. */
-function setup(options: { status?: CaptchaStatus; data?: CaptchaData; accept?: boolean } = {}) {
-  const { status = 'success', data = { token: 't1', authenticate: 'a1' }, accept = true } = options;
+/**
+ * A button whose captcha gives `pair` (none: a failed puzzle) and whose server accepts (or
+ * refuses) at once, or, with `hold`, only when the test ends the request.
+ */
+function setup(options: { pair?: CaptchaPair | null; accept?: boolean; hold?: boolean } = {}) {
+  const { pair = { token: 't1', authenticate: 'a1' }, accept = true, hold = false } = options;
   const toasts: string[] = [];
   const sent: Record<string, string>[] = [];
+  const open: (() => void)[] = [];
   let captchaRuns = 0;
   let renders = 0;
   const send: SendSmsCode = (_ctx, params, onSent) => {
     sent.push(params);
-    if (accept) onSent();
+    const answer = () => {
+      if (accept) onSent();
+    };
+    if (!hold) {
+      answer();
+      return Promise.resolve();
+    }
+    return new Promise((resolve) =>
+      open.push(() => {
+        answer();
+        resolve();
+      }),
+    );
   };
   const controller = new SmsCodeController(() => (renders += 1), {
-    runCaptcha: (callback: CaptchaCallback) => {
+    captchaPair: async () => {
       captchaRuns += 1;
-      callback(status, data);
+      return pair ?? undefined;
     },
     send,
     toast: (t) => toasts.push(t),
@@ -33,6 +48,7 @@ function setup(options: { status?: CaptchaStatus; data?: CaptchaData; accept?: b
     sent,
     tap: () => controller.tap(context, PHONE, 'register'),
     tapWith: (phone: string | undefined) => controller.tap(context, phone, 'register'),
+    answer: () => open.shift()?.(),
     captchaRuns: () => captchaRuns,
     renders: () => renders,
   };
@@ -40,11 +56,9 @@ function setup(options: { status?: CaptchaStatus; data?: CaptchaData; accept?: b
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setPlatformCodeForTests('az');
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetPlatformCodeForTests();
 });
 
 describe('countdownLabel', () => {
@@ -62,17 +76,18 @@ describe('SmsCodeController', () => {
     ['', '请输入手机号码!'],
     ['13812', '手机号格式不正确!'],
     ['12812345678', '手机号格式不正确!'],
-  ])('phone %j toasts %s and runs no captcha', (phone, toast) => {
+  ])('phone %j toasts %s and runs no captcha', async (phone, toast) => {
     const b = setup();
-    b.tapWith(phone);
+    await b.tapWith(phone);
     expect(b.toasts).toEqual([toast]);
     expect(b.captchaRuns()).toBe(0);
     expect(b.sent).toEqual([]);
   });
 
-  it('sends phone, business and the captcha pair, then counts 59s down to idle', () => {
+  it('sends phone, business and the captcha pair, then counts 59s down to idle', async () => {
     const b = setup();
-    b.tap();
+    await b.tap();
+    const rendersBefore = b.renders();
     expect(b.sent).toEqual([
       { phoneNumber: PHONE, busiCode: 'register', token: 't1', authenticate: 'a1' },
     ]);
@@ -92,57 +107,72 @@ describe('SmsCodeController', () => {
       codeNum: 60,
       isSend: false,
     });
-    expect(b.renders()).toBe(60);
+    // One render per tick of the countdown.
+    expect(b.renders() - rendersBefore).toBe(60);
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a tap during the countdown only says when a code can be had again', () => {
+  it('a tap during the countdown only says when a code can be had again', async () => {
     const b = setup();
-    b.tap();
+    await b.tap();
     vi.advanceTimersByTime(15_000);
     expect(b.controller.caption).toBe('45s');
-    b.tap();
+    await b.tap();
     expect(b.toasts).toEqual(['发送成功!', '验证码在45s可再次获取!']);
     expect(b.sent).toHaveLength(1);
     expect(b.captchaRuns()).toBe(1);
   });
 
-  it('after a full countdown a tap sends again', () => {
+  it('after a full countdown a tap sends again', async () => {
     const b = setup();
-    b.tap();
+    await b.tap();
     vi.advanceTimersByTime(60_000);
-    b.tap();
+    await b.tap();
     expect(b.sent).toHaveLength(2);
     vi.advanceTimersByTime(1000);
     expect(b.controller.caption).toBe('59s');
   });
 
-  it('a refused send starts no countdown', () => {
+  it('a refused send starts no countdown', async () => {
     const b = setup({ accept: false });
-    b.tap();
+    await b.tap();
     vi.advanceTimersByTime(5000);
     expect(b.controller.caption).toBe('获取验证码');
     expect(b.toasts).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('on iOS the pair is read from the nested data', () => {
-    setPlatformCodeForTests('ios');
-    const b = setup({ data: { data: { token: 'it', authenticate: 'ia' } } });
-    b.tap();
-    expect(b.sent[0]).toMatchObject({ token: 'it', authenticate: 'ia' });
-  });
-
-  it('a failed captcha sends nothing', () => {
-    const b = setup({ status: 'fail', data: { code: 2 } });
-    b.tap();
+  it('a failed captcha sends nothing', async () => {
+    const b = setup({ pair: null });
+    await b.tap();
     expect(b.sent).toEqual([]);
     expect(b.toasts).toEqual([]);
   });
 
-  it('disposing stops the timer, and a late answer starts no countdown', () => {
+  it('taps while a code request is on its way send nothing more; the button is busy until it ends', async () => {
+    const b = setup({ hold: true });
+    const first = b.tap();
+    await vi.advanceTimersByTimeAsync(40);
+    await b.tap();
+    expect(b.controller.busy).toBe(true);
+    expect(b.captchaRuns()).toBe(1);
+    expect(b.sent).toHaveLength(1);
+    b.answer();
+    await first;
+    expect(b.controller.busy).toBe(false);
+    expect(b.toasts).toEqual(['发送成功!']);
+  });
+
+  it('a refused request frees the button for another try', async () => {
+    const b = setup({ accept: false });
+    await b.tap();
+    await b.tap();
+    expect(b.sent).toHaveLength(2);
+  });
+
+  it('disposing stops the timer, and a late answer starts no countdown', async () => {
     const b = setup();
-    b.tap();
+    await b.tap();
     vi.advanceTimersByTime(3000);
     b.controller.dispose();
     expect(vi.getTimerCount()).toBe(0);

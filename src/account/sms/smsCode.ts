@@ -1,8 +1,9 @@
-import { CaptchaFlow, type CaptchaCallback } from '@/core/bridge/CaptchaFlow';
+import { CaptchaFlow, type CaptchaPair } from '@/core/bridge/CaptchaFlow';
 import { ApiPaths } from '@/core/config/ApiPaths';
 import { MessageTexts } from '@/core/config/MessageTexts';
 import type { PageContext } from '@/core/navigation/PageContext';
-import { HttpClient, NWMethod } from '@/core/net/HttpClient';
+import { postUntilEnd } from '@/core/net/postUntilEnd';
+import { BusyAction } from '@/core/ui/busyAction';
 import { InputValidators } from '@/core/ui/InputValidators';
 import { showToast } from '@/core/ui/DialogHelper';
 
@@ -30,30 +31,33 @@ export function countdownLabel(seconds: number): string {
   return `${seconds < 10 ? '0' : ''}${seconds}s`;
 }
 
-/** Sends the code request; `onSent` runs only when the server accepted it. */
+/**
+ * Sends the code request; `onSent` runs only when the server accepted it. Settles once the
+ * request has ended, whatever its outcome.
+ */
 export type SendSmsCode = (
   context: PageContext,
   params: Record<string, string>,
   onSent: () => void,
-) => void;
+) => Promise<void>;
 
-export const sendSmsCodeRequest: SendSmsCode = (context, params, onSent) => {
+export const sendSmsCodeRequest: SendSmsCode = (context, params, onSent) =>
   // A refusal is the error flow's toast alone; the button stays ready for another try.
-  HttpClient.instance().request(context, NWMethod.POST, ApiPaths.apiSendVerifyCode, {
+  postUntilEnd(context, ApiPaths.apiSendVerifyCode, {
     params,
     showLoading: true,
     onSuccess: () => onSent(),
   });
-};
 
 export interface SmsCodeDeps {
-  readonly runCaptcha: (callback: CaptchaCallback, context: PageContext) => void;
+  /** Runs the captcha: the pair to send once it has ended, or none. */
+  readonly captchaPair: (context: PageContext) => Promise<CaptchaPair | undefined>;
   readonly send: SendSmsCode;
   readonly toast: (text: string) => void;
 }
 
 const defaultDeps: SmsCodeDeps = {
-  runCaptcha: (callback, context) => void CaptchaFlow.runCaptcha(callback, context),
+  captchaPair: (context) => CaptchaFlow.captchaPairOf(context),
   send: sendSmsCodeRequest,
   toast: showToast,
 };
@@ -68,32 +72,45 @@ export class SmsCodeController {
   private timer: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
   private readonly deps: SmsCodeDeps;
+  /** From the tap until the code request has ended (the captcha first). */
+  private readonly sending = new BusyAction();
 
   constructor(
     private readonly onChange: () => void,
     deps: Partial<SmsCodeDeps> = {},
   ) {
     this.deps = { ...defaultDeps, ...deps };
+    this.sending.subscribe(() => this.onChange());
   }
 
   get caption(): string {
     return this.state.isSend ? this.label : this.state.codeName;
   }
 
-  /** A tap on the button, with the phone number as the form holds it now. */
-  tap(context: PageContext, phoneNumber: string | undefined, busiCode: BusiCode): void {
-    if (this.state.isSend) {
-      this.deps.toast(`验证码在${this.label}可再次获取!`);
-      return;
-    }
-    this.requestSmsCode(context, phoneNumber, busiCode);
+  /** A code request is on its way: taps do nothing. */
+  get busy(): boolean {
+    return this.sending.busy;
   }
 
-  private requestSmsCode(
+  /**
+   * A tap on the button, with the phone number as the form holds it now; settles once what it
+   * started has ended. A tap while a code request is on its way does nothing.
+   */
+  tap(context: PageContext, phoneNumber: string | undefined, busiCode: BusiCode): Promise<void> {
+    return this.sending.run(() => {
+      if (this.state.isSend) {
+        this.deps.toast(`验证码在${this.label}可再次获取!`);
+        return;
+      }
+      return this.requestSmsCode(context, phoneNumber, busiCode);
+    });
+  }
+
+  private async requestSmsCode(
     context: PageContext,
     phoneNumber: string | undefined,
     busiCode: BusiCode,
-  ): void {
+  ): Promise<void> {
     if (!phoneNumber) {
       this.deps.toast(MessageTexts.msgEnterPhone);
       return;
@@ -102,15 +119,13 @@ export class SmsCodeController {
       this.deps.toast(MessageTexts.msgPhoneFormatInvalid);
       return;
     }
-    this.deps.runCaptcha((status, data) => {
-      const pair = CaptchaFlow.captchaPair(status, data);
-      if (!pair) return;
-      const params = { phoneNumber, busiCode, token: pair.token, authenticate: pair.authenticate };
-      this.deps.send(context, params, () => {
-        this.startCountdown();
-        this.deps.toast(MessageTexts.msgSendSucceeded);
-      });
-    }, context);
+    const pair = await this.deps.captchaPair(context);
+    if (!pair) return;
+    const params = { phoneNumber, busiCode, token: pair.token, authenticate: pair.authenticate };
+    await this.deps.send(context, params, () => {
+      this.startCountdown();
+      this.deps.toast(MessageTexts.msgSendSucceeded);
+    });
   }
 
   /** Restarts the countdown; a button that has left the screen starts none. */

@@ -9,6 +9,7 @@ import { pageParams } from '@/core/ui/paging/PageInfo';
 import type { RefreshController } from '@/core/ui/paging/RefreshController';
 import { ContactInfo, showContactDialog } from '@/core/ui/popups';
 import { copyWithToast } from '../copyText';
+import { postUntilEnd } from '@/core/net/postUntilEnd';
 import { post } from '../post';
 import { TEAM_TABS, TeamListResult, type TeamMember, type TeamTab } from './TeamModels';
 
@@ -28,6 +29,8 @@ export class TeamController extends ChangeNotifier {
   result: TeamListResult | undefined;
   readonly list: PagedList<TeamMember>;
   private refreshController: RefreshController | undefined;
+  /** The list view has asked for a first page; before that the page waits behind its spinner. */
+  requested = false;
 
   constructor(
     private readonly context: PageContext,
@@ -40,6 +43,7 @@ export class TeamController extends ChangeNotifier {
   /** The list view's pull-down (and its first refresh): page 1 of the selected level. */
   reloadTeam(controller: RefreshController): void {
     this.refreshController ??= controller;
+    this.requested = true;
     this.list.refresh(this.refreshController);
   }
 
@@ -60,28 +64,34 @@ export class TeamController extends ChangeNotifier {
     this.list.refresh(controller);
   }
 
-  queryContact(type: ContactType, memberId?: number): void {
+  /** Asks for a contact card and shows it; settles once the request has ended. */
+  queryContact(type: ContactType, memberId?: number): Promise<void> {
     const uid =
       type === '1'
         ? (this.userInfoStore.getUserId() ?? 0)
         : type === '2'
           ? this.userInfoStore.getInvitationUid()
           : String(memberId ?? '');
-    post(this.context, ApiPaths.apiUserQueryContact, {
-      params: { type, uid },
-      expect: 'map',
-      onSuccess: (response) => {
-        let info: ContactInfo;
-        try {
-          info = ContactInfo.fromJson(response.data);
-        } catch (error) {
-          if (!(error instanceof JsonShapeError)) throw error;
-          debugLog(`联系方式应答无法读取: ${error.message}`);
-          return;
-        }
-        if (this.context.isMounted()) showContactDialog(this.context, type === '1', info);
+    return postUntilEnd(
+      this.context,
+      ApiPaths.apiUserQueryContact,
+      {
+        params: { type, uid },
+        expect: 'map',
+        onSuccess: (response) => {
+          let info: ContactInfo;
+          try {
+            info = ContactInfo.fromJson(response.data);
+          } catch (error) {
+            if (!(error instanceof JsonShapeError)) throw error;
+            debugLog(`联系方式应答无法读取: ${error.message}`);
+            return;
+          }
+          if (this.context.isMounted()) showContactDialog(this.context, type === '1', info);
+        },
       },
-    });
+      post,
+    );
   }
 
   copyTeamRefereeCode(): Promise<boolean> {

@@ -79,6 +79,38 @@ describe('team page', () => {
     expect(screen.getByTestId('empty-view')).toBeInTheDocument();
   });
 
+  it('waits behind the spinner until page 1 ends; a refused one shows the empty view, and a pull-down asks again', async () => {
+    mountPages(pages, '/home', '/userTeamNew');
+    const spinner = () => screen.queryByRole('progressbar', { name: '加载中' });
+    expect(spinner()).not.toBeNull();
+    await firstFrame();
+    expect(spinner()).not.toBeNull();
+    answer(TEAM, { status: '0', msg: '服务繁忙' });
+    expect(spinner()).toBeNull();
+    expect(screen.getByTestId('empty-view')).toBeInTheDocument();
+
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    const scroller = document.querySelector<HTMLElement>('[data-page] [style*="overflow-y"]')!;
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(scroller);
+    expect(sentTo(TEAM)).toHaveLength(2);
+    answer(TEAM, { data: teamPage([1], 1, 1) });
+    expect(members()).toEqual(['成员1 查看信息']);
+  });
+
+  it.each([
+    ['我的联系信息', 'solid'],
+    ['上级联系信息', 'none'],
+  ])(
+    'the contact row "%s" draws its bottom line as %s, never the button\'s own',
+    async (name, style) => {
+      await openTeam();
+      answer(TEAM, { data: teamPage([], 1, 0) });
+      expect(screen.getByRole('button', { name }).style.borderBottomStyle).toBe(style);
+    },
+  );
+
   it('"pageCount" 1 means no more data, and a pull-up sends nothing', async () => {
     await openTeam();
     answer(TEAM, { data: teamPage([1, 2], 1, 1) });

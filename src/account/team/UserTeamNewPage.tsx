@@ -5,6 +5,7 @@ import { usePageContext } from '@/core/navigation/usePageContext';
 import { useStore } from '@/core/state/useStore';
 import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from '@/core/ui/views/assetUrl';
+import { busyAttributes, useBusyAction } from '@/core/ui/busyAction';
 import { EmptyView } from '@/core/ui/views/EmptyView';
 import { ForwardArrowIcon } from '@/core/ui/views/icons';
 import { LoadingIndicator } from '@/core/ui/views/LoadingIndicator';
@@ -13,7 +14,7 @@ import { RefreshListView } from '@/core/ui/views/RefreshListView';
 import { spacingUnit } from '@/core/ui/views/spacing';
 import { AppBar } from '@/core/ui/views/AppBar';
 import { avatarAddress } from '../profile/userPerCenter';
-import { TeamController } from './TeamController';
+import { TeamController, type ContactType } from './TeamController';
 import type { TeamMember, TeamSummary } from './TeamModels';
 
 const IMG = 'lib/assets/images/user/';
@@ -54,16 +55,19 @@ function ContactRow({
   title,
   icon,
   onTap,
+  busy,
   divider,
 }: {
   title: string;
   icon: string;
   onTap: () => void;
+  busy: boolean;
   divider?: boolean;
 }) {
   return (
     <button
       type="button"
+      {...busyAttributes(busy)}
       onClick={onTap}
       style={{
         ...plainButton,
@@ -72,7 +76,8 @@ function ContactRow({
         alignItems: 'center',
         gap: scaleWidth(spacingUnit),
         padding: scaleWidth(spacingUnit),
-        borderBottom: divider ? `0.5px solid ${TextColors.colorDivider}` : undefined,
+        // 'none', not undefined: an unset bottom border falls back to the button's own.
+        borderBottom: divider ? `0.5px solid ${TextColors.colorDivider}` : 'none',
         boxSizing: 'border-box',
       }}
     >
@@ -96,13 +101,22 @@ function ContactRow({
   );
 }
 
-function MemberCard({ member, onTap }: { member: TeamMember; onTap: () => void }) {
+function MemberCard({
+  member,
+  busy,
+  onTap,
+}: {
+  member: TeamMember;
+  busy: boolean;
+  onTap: () => void;
+}) {
   const name = member.nikeName ? member.nikeName : (member.phoneNumber ?? '');
   const avatar = avatarAddress(member.headImg) ?? assetUrl(DEFAULT_AVATAR);
   const small = { fontSize: scaleFont(FontSizes.fontSize24), color: TextColors.colorGrey858585 };
   return (
     <button
       type="button"
+      {...busyAttributes(busy)}
       onClick={onTap}
       aria-label={`${name} 查看信息`}
       style={{
@@ -180,12 +194,14 @@ function Header({
   onCopy,
   onOwnContact,
   onInviterContact,
+  contactBusy,
 }: {
   summary: TeamSummary | undefined;
   refereeCode: string;
   onCopy: () => void;
   onOwnContact: () => void;
   onInviterContact: () => void;
+  contactBusy: boolean;
 }) {
   const unit = scaleWidth(spacingUnit);
   return (
@@ -243,8 +259,19 @@ function Header({
       </div>
       <div style={{ height: unit }} />
       <div style={card}>
-        <ContactRow title="我的联系信息" icon={`${IMG}my.png`} onTap={onOwnContact} divider />
-        <ContactRow title="上级联系信息" icon={`${IMG}lead.png`} onTap={onInviterContact} />
+        <ContactRow
+          title="我的联系信息"
+          icon={`${IMG}my.png`}
+          onTap={onOwnContact}
+          busy={contactBusy}
+          divider
+        />
+        <ContactRow
+          title="上级联系信息"
+          icon={`${IMG}lead.png`}
+          onTap={onInviterContact}
+          busy={contactBusy}
+        />
       </div>
     </div>
   );
@@ -259,6 +286,10 @@ export function UserTeamNewPage() {
   useStore(team);
   useStore(team.list);
   const items = team.list.items;
+  // One contact card at a time: from the tap until its answer the rows and cards wait.
+  const contact = useBusyAction((type: ContactType, memberId?: number) =>
+    team.queryContact(type, memberId),
+  );
 
   let members: ReactNode;
   if (items === undefined) members = team.list.isLoading ? <LoadingIndicator /> : <EmptyView />;
@@ -268,7 +299,10 @@ export function UserTeamNewPage() {
       <PagedRows
         items={items}
         keyOf={(m, i) => m.id ?? `at-${i}`}
-        renderItem={(m) => <MemberCard member={m} onTap={() => team.queryContact('3', m.id)} />}
+        extraData={contact.busy}
+        renderItem={(m) => (
+          <MemberCard member={m} busy={contact.busy} onTap={() => contact.run('3', m.id)} />
+        )}
       />
     );
 
@@ -293,17 +327,21 @@ export function UserTeamNewPage() {
           onLoading={(c) => team.loadMoreTeam(c)}
         >
           {team.result === undefined ? (
-            items === undefined && team.list.isLoading ? (
+            items === undefined && (!team.requested || team.list.isLoading) ? (
               <LoadingIndicator />
-            ) : null
+            ) : (
+              // A first page that failed: the empty view, and a pull-down asks again.
+              <EmptyView />
+            )
           ) : (
             <>
               <Header
                 summary={team.result.myInfo}
                 refereeCode={userInfoStore.getRefereeCode() ?? ''}
                 onCopy={() => void team.copyTeamRefereeCode()}
-                onOwnContact={() => team.queryContact('1')}
-                onInviterContact={() => team.queryContact('2')}
+                onOwnContact={() => contact.run('1')}
+                onInviterContact={() => contact.run('2')}
+                contactBusy={contact.busy}
               />
               <div
                 role="tablist"

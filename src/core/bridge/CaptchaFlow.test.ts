@@ -7,6 +7,7 @@ import {
 import { fakeContext, freshStorage, toasts } from '@/test/fakes';
 import {
   captchaPair,
+  captchaPairOf,
   initCaptcha,
   resetCaptchaFlowForTests,
   runCaptcha,
@@ -149,6 +150,43 @@ describe('runCaptcha', () => {
     await ready();
     service.emit({ method: 'onFail', data: { code: 2 } });
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe('captchaPairOf', () => {
+  it.each<[string, (() => void) | undefined, { token: string; authenticate: string } | undefined]>([
+    [
+      'a solved puzzle gives its pair',
+      () =>
+        service.emit({ method: 'onSuccess', data: { data: { token: 't', authenticate: 'a' } } }),
+      { token: 't', authenticate: 'a' },
+    ],
+    [
+      'a failed puzzle gives none',
+      () => service.emit({ method: 'onFail', data: { code: 2 } }),
+      undefined,
+    ],
+    ['a cancelled puzzle gives none', () => service.emit({ method: 'onCancel' }), undefined],
+    ['an error gives none', () => service.emit({ method: 'onError' }), undefined],
+  ])('settles once the run has ended: %s', async (_case, end, pair) => {
+    setPlatformCodeForTests('ios');
+    await ready();
+    service.setOutcome({ kind: 'silent' });
+    let settled = false;
+    const result = captchaPairOf(fakeContext()).finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(settled).toBe(false);
+    end?.();
+    await expect(result).resolves.toEqual(pair);
+  });
+
+  it('a run asked for while another is active settles at once with none', async () => {
+    await ready();
+    service.setOutcome({ kind: 'silent' });
+    const ctx = fakeContext();
+    void captchaPairOf(ctx);
+    await expect(captchaPairOf(ctx)).resolves.toBeUndefined();
+    expect(ctx.navigator.modals).toHaveLength(1);
   });
 });
 

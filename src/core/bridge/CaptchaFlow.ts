@@ -49,6 +49,8 @@ const CODE_CANCELLED = 10008;
 
 interface Run {
   readonly callback: CaptchaCallback;
+  /** The run has ended, with a callback or without one (an error, the user's cancel). */
+  readonly onEnd: (() => void) | undefined;
   readonly overlay: ModalHandle;
   overlayClosed: boolean;
 }
@@ -69,7 +71,11 @@ function closeOverlay(run: Run): void {
 function finish(run: Run, status: CaptchaStatus | undefined, data?: CaptchaData): void {
   closeOverlay(run);
   if (active === run) active = undefined;
-  if (status) run.callback(status, data);
+  try {
+    if (status) run.callback(status, data);
+  } finally {
+    run.onEnd?.();
+  }
 }
 
 function onEvent(event: CaptchaEvent): void {
@@ -107,15 +113,26 @@ function onEvent(event: CaptchaEvent): void {
 
 /**
  * Shows the behaviour captcha over the page and reports its outcome once. A run started while
- * another is still active is ignored (its callback never runs).
+ * another is still active is ignored (its callback never runs). `onEnd` runs once when the run
+ * is over, whatever the outcome, after the callback when there is one.
  */
-export async function runCaptcha(callback: CaptchaCallback, context: PageContext): Promise<void> {
+export async function runCaptcha(
+  callback: CaptchaCallback,
+  context: PageContext,
+  onEnd?: () => void,
+): Promise<void> {
   if (active) {
     debugLog('行为验证: 已有验证进行中, 忽略');
+    onEnd?.();
     return;
   }
   ensureSubscribed();
-  const run: Run = { callback, overlay: showLoadingOverlay(context), overlayClosed: false };
+  const run: Run = {
+    callback,
+    onEnd,
+    overlay: showLoadingOverlay(context),
+    overlayClosed: false,
+  };
   active = run;
   if (captchaInitState() !== 'ready') {
     debugLog('行为验证: 服务未初始化');
@@ -166,7 +183,30 @@ export function captchaPair(
   }
 }
 
-export const CaptchaFlow = { initCaptcha, runCaptcha, captchaCodeMessage, captchaPair };
+/**
+ * One run as the step of a tap's road: the pair to send once the run has ended, or undefined
+ * when there is none (a failed or cancelled puzzle, an error, another run still active).
+ */
+export function captchaPairOf(context: PageContext): Promise<CaptchaPair | undefined> {
+  return new Promise((resolve) => {
+    let pair: CaptchaPair | undefined;
+    void runCaptcha(
+      (status, data) => {
+        pair = captchaPair(status, data);
+      },
+      context,
+      () => resolve(pair),
+    );
+  });
+}
+
+export const CaptchaFlow = {
+  initCaptcha,
+  runCaptcha,
+  captchaPairOf,
+  captchaCodeMessage,
+  captchaPair,
+};
 
 /** Forgets the service's subscription, its "init" and any run, so each test starts afresh. */
 export function resetCaptchaFlowForTests(): void {

@@ -8,6 +8,7 @@ import { createPageTimers, type PageTimers } from '@/core/navigation/usePageTime
 import { JsonShapeError, type JsonValue } from '@/core/net/json';
 import type { Post } from '@/core/net/post';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { BusyAction } from '@/core/ui/busyAction';
 import { PagedList } from '@/core/ui/paging/PagedList';
 import type { PageCounter } from '@/core/ui/paging/PageInfo';
 import type { RefreshController } from '@/core/ui/paging/RefreshController';
@@ -86,6 +87,11 @@ export interface DropDetailsDeps {
  */
 export class DropDetailsController extends ChangeNotifier {
   detail: AirdropPlanDetail | undefined;
+  /**
+   * The last detail load ended without a readable detail while there is none yet: the screen
+   * shows its empty view instead of the loading indicator until a pull-down loads again.
+   */
+  detailFailed = false;
   claimAward: ClaimAward | undefined;
   currentTab: DetailTab = 1;
   weChatInstalled = false;
@@ -95,15 +101,20 @@ export class DropDetailsController extends ChangeNotifier {
   private myClaimsRefresh: RefreshController | undefined;
   private planRecordsRefresh: RefreshController | undefined;
   /** From the claim tap until its popup is open or the claim has failed. */
-  private claiming = false;
+  private readonly claim = new BusyAction();
+  /** Ends the claim under way when the screen goes away before its popup. */
+  private endClaim: (() => void) | undefined;
   private pulse: PulseAnimation | undefined;
   /** The events of this screen's own reward video, while one is asked for. */
   private adEvents: NativeAdTicket | undefined;
   private timers: PageTimers = createPageTimers();
   private live = false;
+  /** Counts the detail loads, so that only the end of the latest one decides. */
+  private detailLoads = 0;
 
   constructor(private readonly deps: DropDetailsDeps) {
     super();
+    this.claim.subscribe(() => this.notifyListeners());
     const { context, post } = deps;
     // The user's own claims over every plan, and everybody's claims of this plan.
     const loadMyClaims = pagedLoader(
@@ -139,13 +150,13 @@ export class DropDetailsController extends ChangeNotifier {
     this.adEvents = undefined;
     this.pulse?.stop();
     this.pulse = undefined;
-    this.claiming = false;
+    this.endClaim?.();
     this.myClaims.reset();
     this.planRecords.reset();
   }
 
   get isClaiming(): boolean {
-    return this.claiming;
+    return this.claim.busy;
   }
 
   /** The award of the last successful claim on this screen. */
@@ -173,11 +184,26 @@ export class DropDetailsController extends ChangeNotifier {
   // ---- the detail ----
 
   loadDetail(): void {
-    this.send(ApiPaths.apiAirDropPlanListDetail, { id: this.planId() }, false, (data) => {
-      const inner = (data as Record<string, JsonValue> | undefined)?.data;
-      this.detail = AirdropPlanDetail.fromJson(inner);
+    const load = ++this.detailLoads;
+    if (this.detailFailed) {
+      this.detailFailed = false;
       this.notifyListeners();
-    });
+    }
+    this.send(
+      ApiPaths.apiAirDropPlanListDetail,
+      { id: this.planId() },
+      false,
+      (data) => {
+        const inner = (data as Record<string, JsonValue> | undefined)?.data;
+        this.detail = AirdropPlanDetail.fromJson(inner);
+        this.notifyListeners();
+      },
+      () => {
+        if (!this.isLive() || load !== this.detailLoads || this.detail !== undefined) return;
+        this.detailFailed = true;
+        this.notifyListeners();
+      },
+    );
   }
 
   loadPlanDetail(): void {
@@ -253,44 +279,58 @@ export class DropDetailsController extends ChangeNotifier {
 
   // ---- the claim chain ----
 
-  /** The claim button: refuses with a toast when the plan cannot be claimed now. */
-  tryClaim(): void {
-    if (this.claiming) return;
+  /**
+   * The claim button: refuses with a toast when the plan cannot be claimed now. A tap while a
+   * claim is under way does nothing; settles once the claim's popup is open or it has failed.
+   */
+  tryClaim(): Promise<void> {
+    return this.claim.run(() => this.checkAndClaim());
+  }
+
+  private checkAndClaim(): Promise<void> | undefined {
     const status = this.deps.plan.status;
     if (status === 0) {
-      if ((this.detail?.availableNumber ?? 0) > 0) this.claimAirdrop();
-      else this.deps.showToast(MessageTexts.msgDailyClaimLimitReached);
+      if ((this.detail?.availableNumber ?? 0) > 0) return this.claimAirdrop();
+      this.deps.showToast(MessageTexts.msgDailyClaimLimitReached);
     } else if (status === 2) {
       this.deps.showToast(MessageTexts.msgProjectUnderObservation);
     } else {
       this.deps.showToast(MessageTexts.msgAirdropFinished);
     }
+    return undefined;
   }
 
-  claimAirdrop(): void {
-    this.claiming = true;
-    let opened = false;
-    this.send(
-      ApiPaths.apiAirDropPlanListGet,
-      { platId: this.planId() },
-      true,
-      (data) => {
-        const award = ClaimAward.fromJson(data);
-        opened = true;
-        this.claimAward = award;
-        this.notifyListeners();
-        this.loadDetail();
-        this.reloadShownList();
-        this.timers.after(DOUBLE_POPUP_DELAY_MS, () => {
-          this.claiming = false;
-          this.openDoubleRewardPopupForClaim(award);
-        });
-      },
-      () => {
-        // A refusal, a transport error or an unreadable answer: the button takes taps again.
-        if (!opened) this.claiming = false;
-      },
-    );
+  /** Settles once the double-reward popup is open, or when the claim has failed. */
+  claimAirdrop(): Promise<void> {
+    return new Promise((resolve) => {
+      const end = () => {
+        if (this.endClaim === end) this.endClaim = undefined;
+        resolve();
+      };
+      this.endClaim = end;
+      let opened = false;
+      this.send(
+        ApiPaths.apiAirDropPlanListGet,
+        { platId: this.planId() },
+        true,
+        (data) => {
+          const award = ClaimAward.fromJson(data);
+          opened = true;
+          this.claimAward = award;
+          this.notifyListeners();
+          this.loadDetail();
+          this.reloadShownList();
+          this.timers.after(DOUBLE_POPUP_DELAY_MS, () => {
+            end();
+            this.openDoubleRewardPopupForClaim(award);
+          });
+        },
+        () => {
+          // A refusal, a transport error or an unreadable answer: the button takes taps again.
+          if (!opened) end();
+        },
+      );
+    });
   }
 
   private openDoubleRewardPopupForClaim(award: ClaimAward): void {

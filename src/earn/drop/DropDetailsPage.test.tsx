@@ -5,10 +5,24 @@ import { initScreenAdapter, scaleFont, scaleWidth } from '@/core/ui/ScreenAdapte
 import { freshStorage } from '@/test/fakes';
 import { answerFrom, mountPage, type PageServer } from '@/test/pageHarness';
 import { DropDetailsPage } from './DropDetailsPage';
+import { DropPage } from './DropPage';
 
-const server = vi.hoisted(() => ({ sent: [], answers: {} }) as unknown as PageServer);
+const server = vi.hoisted(
+  () =>
+    ({ sent: [], answers: {}, failing: new Set<string>() }) as unknown as PageServer & {
+      failing: Set<string>;
+    },
+);
 vi.mock('@/core/net/post', () => ({
-  post: (_c: unknown, path: string, options: RequestOptions) => answerFrom(server, path, options),
+  post: (_c: unknown, path: string, options: RequestOptions) => {
+    // A path in `failing` ends as a failed request does: the failure, then the end.
+    if (!server.failing.has(path)) return answerFrom(server, path, options);
+    server.sent.push({ path, params: { ...options.params } });
+    setTimeout(() => {
+      options.onFail?.({ status: '-1', msg: 'Bad Gateway' });
+      options.onComplete?.();
+    }, 5);
+  },
 }));
 
 const FULL =
@@ -34,6 +48,7 @@ beforeEach(() => {
   freshStorage();
   initScreenAdapter({ width: 375, height: 667 });
   server.sent.length = 0;
+  server.failing.clear();
   server.answers = {
     '/api/airDropPlanList/myList': (p) => records(p.page),
     '/api/airDropPlanList/proList': (p) => records(p.page),
@@ -148,4 +163,49 @@ describe('the tabs', () => {
     const rules = within(await screen.findByRole('tabpanel', { name: '空投规则' }));
     expect(rules.getByText('<b>每日3次</b>')).toBeInTheDocument();
   });
+});
+
+describe('a first load that fails', () => {
+  const spinner = () => screen.queryByRole('progressbar', { name: '加载中' });
+  const empty = () => screen.queryByTestId('empty-view');
+  function pullDown() {
+    const scroller = document.querySelector<HTMLElement>('[data-page] [style*="overflow-y"]')!;
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(scroller);
+  }
+
+  it.each([
+    [
+      'the details screen',
+      '/api/airDropPlanList/detail',
+      () => open(''),
+      () => screen.findByTestId('plan-card'),
+    ],
+    [
+      'the candy list',
+      '/api/airDropPlanList/list',
+      () => {
+        server.answers['/api/airDropPlanList/list'] =
+          '{"items": [{"items": [{"id": 1, "name": "糖果一号", "status": 0}]}]}';
+        mountPage('/drop', () => <DropPage showBack />);
+      },
+      () => screen.findByText('糖果一号', { selector: 'span, div' }),
+    ],
+  ])(
+    '%s ends its spinner with the empty view, and a pull-down loads again',
+    async (_page, path, mount, shown) => {
+      server.failing.add(path);
+      mount();
+      expect(spinner()).not.toBeNull();
+      await waitFor(() => expect(empty()).not.toBeNull());
+      expect(spinner()).toBeNull();
+
+      server.failing.delete(path);
+      pullDown();
+      await shown();
+      expect(server.sent.filter((r) => r.path === path)).toHaveLength(2);
+      expect(empty()).toBeNull();
+    },
+  );
 });

@@ -10,6 +10,7 @@ import { formatDecimal } from '@/core/net/json';
 import { post } from '@/core/net/post';
 import { getDeviceId } from '@/core/storage/storedValues';
 import { useStore } from '@/core/state/useStore';
+import { busyAttributes } from '@/core/ui/busyAction';
 import { showToast } from '@/core/ui/DialogHelper';
 import { showDoubleRewardPopup, showRewardPopup, showShareAward } from '@/core/ui/popups';
 import { imageSource } from '@/core/ui/popups/popupParts';
@@ -108,8 +109,22 @@ export function DropDetailsPage({ args }: { args?: RouteArgs }) {
           onPress: () => void context.navigator.pushNamed('/propertyShiftXTA'),
         }}
       />
-      {detail === undefined ? (
+      {detail === undefined && !page.detailFailed ? (
         <LoadingIndicator />
+      ) : detail === undefined ? (
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <RefreshListView
+            refreshOnStart={false}
+            loadMore={false}
+            onRefresh={(refresh) => {
+              page.loadDetail();
+              // The screen fills in when the answer comes; the indicator does not wait for it.
+              refresh.refreshCompleted();
+            }}
+          >
+            <EmptyView />
+          </RefreshListView>
+        </div>
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {buildHeader(detail)}
@@ -248,7 +263,8 @@ function buildPlanCard(page: DropDetailsController, plan: AirdropPlan, openInvit
         <button
           type="button"
           data-look={claimable ? 'gold' : 'grey'}
-          onClick={() => page.tryClaim()}
+          {...busyAttributes(page.isClaiming)}
+          onClick={() => void page.tryClaim()}
           style={{
             ...pill,
             background: claimable

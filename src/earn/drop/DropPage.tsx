@@ -68,9 +68,9 @@ export function DropPage({ showBack }: { showBack: boolean }) {
       >
         {buildHeader(context, showBack)}
         {buildTabStrip(page)}
-        {plans === undefined ? (
+        {plans === undefined && !page.firstLoadFailed ? (
           <LoadingIndicator />
-        ) : plans.items === undefined || plans.items.length === 0 ? (
+        ) : plans?.items === undefined || plans.items.length === 0 ? (
           <EmptyView />
         ) : (
           <ul style={{ listStyle: 'none', margin: 0, padding: `0 ${scaleWidth(24)}px` }}>

@@ -81,6 +81,36 @@ describe('the candy list', () => {
     expect(drop.planList?.items).toHaveLength(1);
   });
 
+  it.each<[string, (r: SentRequest) => void]>([
+    ['refused', (r) => r.refuse()],
+    ['unreadable', (r) => r.answer('{"items": []}')],
+  ])('a %s first load ends the wait; the next load waits again and fills the list', (_c, end) => {
+    const drop = page();
+    drop.start();
+    expect(drop.firstLoadFailed).toBe(false);
+    end(last());
+    expect(drop.firstLoadFailed).toBe(true);
+    drop.loadPlans();
+    expect(drop.firstLoadFailed).toBe(false);
+    last().answer(plansJson('A'));
+    expect(drop.firstLoadFailed).toBe(false);
+    expect(drop.planList?.items).toHaveLength(1);
+  });
+
+  it('only the latest load decides; a failure once the list is shown keeps the list', () => {
+    const drop = page();
+    drop.start();
+    const first = last();
+    drop.selectTab(2);
+    first.refuse();
+    expect(drop.firstLoadFailed).toBe(false);
+    last().answer(plansJson('B'));
+    drop.loadPlans();
+    last().refuse();
+    expect(drop.firstLoadFailed).toBe(false);
+    expect(drop.planList?.items?.map((p) => p.name)).toEqual(['B']);
+  });
+
   it('sends nothing for the tab already selected', () => {
     const drop = page();
     drop.start();

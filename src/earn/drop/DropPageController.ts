@@ -27,7 +27,14 @@ export class DropPageController extends ChangeNotifier {
   selectedTab = 1;
   /** None before the first readable answer. */
   planList: AirdropPlanList | undefined;
+  /**
+   * The last load ended without a readable answer while there is no list yet: the page shows its
+   * empty view instead of the loading indicator until a pull-down (or the tab shown again) loads.
+   */
+  firstLoadFailed = false;
   private live = false;
+  /** Counts the loads, so that only the end of the latest one decides. */
+  private loads = 0;
 
   constructor(private readonly deps: DropPageDeps) {
     super();
@@ -44,6 +51,11 @@ export class DropPageController extends ChangeNotifier {
 
   loadPlans(): void {
     const tab = this.selectedTab;
+    const load = ++this.loads;
+    if (this.firstLoadFailed) {
+      this.firstLoadFailed = false;
+      this.notifyListeners();
+    }
     this.deps.post(this.deps.context, ApiPaths.apiAirDropPlanListList, {
       params: { sweetsType: tab },
       expect: 'map',
@@ -61,6 +73,11 @@ export class DropPageController extends ChangeNotifier {
         this.planList = list;
         this.notifyListeners();
         this.deps.airdropListStore.set(list.items ?? []);
+      },
+      onComplete: () => {
+        if (!this.isLive() || load !== this.loads || this.planList !== undefined) return;
+        this.firstLoadFailed = true;
+        this.notifyListeners();
       },
     });
   }

@@ -81,7 +81,7 @@ export function GamePage() {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top)',
+        // The app bar keeps itself clear of the status bar.
         paddingBottom: 'env(safe-area-inset-bottom)',
         boxSizing: 'border-box',
       }}

@@ -3,15 +3,18 @@ import { pickAndCompressImage } from '@/core/bridge/ImageUpload';
 import { ApiPaths } from '@/core/config/ApiPaths';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import { debugLog } from '@/core/log/debugLog';
-import type { PageContext } from '@/core/navigation/PageContext';
 import { usePageContext } from '@/core/navigation/usePageContext';
+import type { PageContext } from '@/core/navigation/PageContext';
 import { useMountedTimer } from '@/core/navigation/usePageTimers';
 import { JsonShapeError } from '@/core/net/json';
 import { post } from '@/core/net/post';
+import { postUntilEnd } from '@/core/net/postUntilEnd';
+import { useBusyAction } from '@/core/ui/busyAction';
 import { showToast } from '@/core/ui/DialogHelper';
 import { dismissKeyboard, dismissKeyboardOnTap } from '@/core/ui/keyboard';
 import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from '@/core/ui/views/assetUrl';
+import { spacingUnit } from '@/core/ui/views/spacing';
 import { EnterSubmits } from '@/core/ui/views/EnterSubmits';
 import { GradientButton } from '@/core/ui/views/GradientButton';
 import { LabeledTextField } from '@/core/ui/views/LabeledTextField';
@@ -44,6 +47,33 @@ function loadBindingList(context: PageContext, onAlipay: (binding: PaymentBindin
   });
 }
 
+/** A value of the bound account, laid out as the form's field but read only, as plain text. */
+function BoundValue({ label, value }: { label: string; value: string }) {
+  return (
+    <div
+      style={{
+        background: ThemeColors.colorSurface,
+        padding: `${scaleHeight(spacingUnit)}px ${scaleWidth(spacingUnit)}px ${scaleHeight(spacingUnit / 2)}px`,
+      }}
+    >
+      <div style={{ color: TextColors.colorGrey333333, fontSize: scaleFont(FontSizes.fontSize30) }}>
+        {label}
+      </div>
+      <div
+        style={{
+          padding: `${scaleHeight(10)}px 0`,
+          minHeight: '1.2em',
+          color: TextColors.colorGrey333333,
+          fontSize: scaleFont(FontSizes.fontSize28),
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {value}
+      </div>
+    </div>
+  );
+}
+
 /** "/changeZfb": the Alipay account cash payouts go to, with its receiving QR picture. */
 export function ChangeZfbPage() {
   useScreenAdapter();
@@ -53,7 +83,6 @@ export function ChangeZfbPage() {
   const [image, setImage] = useState<string>();
   const [realName, setRealName] = useState('');
   const [account, setAccount] = useState('');
-  const submitting = useRef(false);
   const started = useRef(false);
 
   useEffect(() => {
@@ -69,16 +98,14 @@ export function ChangeZfbPage() {
 
   const pickReceivingImage = () => void pickAndCompressImage(context, (url) => setImage(url));
 
-  const submitBinding = () => {
+  const binder = useBusyAction(() => {
     dismissKeyboard();
-    if (submitting.current) return;
     const failed = checkBinding({ realName, image, account });
     if (failed) {
       showToast(failed);
       return;
     }
-    submitting.current = true;
-    post(context, ApiPaths.apiBindPayment, {
+    return postUntilEnd(context, ApiPaths.apiBindPayment, {
       params: { payType: '1', realName, receivingImage: image ?? '', payNo: account },
       showLoading: true,
       onSuccess: (response) => {
@@ -91,13 +118,26 @@ export function ChangeZfbPage() {
           else context.navigator.pop();
         });
       },
-      onComplete: () => {
-        submitting.current = false;
-      },
     });
-  };
+  });
+  const submitBinding = binder.run;
 
   const box = scaleWidth(200);
+  const pictureBox = {
+    width: box,
+    height: box,
+    padding: image ? 0 : scaleWidth(40),
+    boxSizing: 'border-box',
+    border: `1px dashed ${TextColors.colorGreyDDDDDD}`,
+    background: 'none',
+    overflow: 'hidden',
+  } as const;
+  const pictureStyle = {
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+    display: 'block',
+  } as const;
   return (
     <div
       data-page="ChangeZfbPage"
@@ -111,22 +151,32 @@ export function ChangeZfbPage() {
     >
       <AppBar title="绑定支付宝" onBack={() => context.navigator.pop()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <EnterSubmits onSubmit={submitBinding}>
-          <div style={{ height: scaleHeight(20) }} />
-          <LabeledTextField
-            label="真实姓名"
-            hint="请输入真实姓名"
-            value={realName}
-            onChanged={setRealName}
-          />
-          <div style={{ height: scaleHeight(20) }} />
-          <LabeledTextField
-            label="收款账号"
-            hint="请输入收款账号"
-            value={account}
-            onChanged={setAccount}
-          />
-        </EnterSubmits>
+        {binding === undefined ? (
+          <EnterSubmits onSubmit={submitBinding}>
+            <div style={{ height: scaleHeight(20) }} />
+            <LabeledTextField
+              label="真实姓名"
+              hint="请输入真实姓名"
+              value={realName}
+              onChanged={setRealName}
+            />
+            <div style={{ height: scaleHeight(20) }} />
+            <LabeledTextField
+              label="收款账号"
+              hint="请输入收款账号"
+              value={account}
+              onChanged={setAccount}
+            />
+          </EnterSubmits>
+        ) : (
+          // A bound account cannot be sent again: its values show as text, not as fields.
+          <>
+            <div style={{ height: scaleHeight(20) }} />
+            <BoundValue label="真实姓名" value={realName} />
+            <div style={{ height: scaleHeight(20) }} />
+            <BoundValue label="收款账号" value={account} />
+          </>
+        )}
         <div style={{ height: scaleHeight(20) }} />
         <div
           style={{
@@ -140,30 +190,29 @@ export function ChangeZfbPage() {
             上传收款二维码
           </div>
           <div style={{ height: scaleHeight(10) }} />
-          <button
-            type="button"
-            aria-label="上传收款二维码"
-            onClick={pickReceivingImage}
-            style={{
-              width: box,
-              height: box,
-              padding: image ? 0 : scaleWidth(40),
-              boxSizing: 'border-box',
-              border: `1px dashed ${TextColors.colorGreyDDDDDD}`,
-              background: 'none',
-              cursor: 'pointer',
-              overflow: 'hidden',
-            }}
-          >
-            <img
-              src={image ? image : assetUrl('lib/assets/images/user/upload.png')}
-              alt=""
-              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            />
-          </button>
+          {binding === undefined ? (
+            <button
+              type="button"
+              aria-label="上传收款二维码"
+              onClick={pickReceivingImage}
+              style={{ ...pictureBox, cursor: 'pointer' }}
+            >
+              <img
+                src={image ? image : assetUrl('lib/assets/images/user/upload.png')}
+                alt=""
+                style={pictureStyle}
+              />
+            </button>
+          ) : (
+            <div style={pictureBox}>
+              <img src={image} alt="收款二维码" style={pictureStyle} />
+            </div>
+          )}
         </div>
         <div style={{ height: scaleHeight(40) }} />
-        {binding === undefined && <GradientButton caption="确认" onPressed={submitBinding} />}
+        {binding === undefined && (
+          <GradientButton caption="确认" busy={binder.busy} onPressed={submitBinding} />
+        )}
       </div>
     </div>
   );

@@ -8,12 +8,14 @@ import { usePageContext } from '@/core/navigation/usePageContext';
 import { useMountedTimer } from '@/core/navigation/usePageTimers';
 import { JsonShapeError, read } from '@/core/net/json';
 import { post } from '@/core/net/post';
+import { postUntilEnd } from '@/core/net/postUntilEnd';
+import { useBusyAction } from '@/core/ui/busyAction';
 import { showToast } from '@/core/ui/DialogHelper';
 import { dismissKeyboard, dismissKeyboardOnTap } from '@/core/ui/keyboard';
 import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { EnterSubmits } from '@/core/ui/views/EnterSubmits';
 import { GradientButton } from '@/core/ui/views/GradientButton';
-import { LabeledTextField } from '@/core/ui/views/LabeledTextField';
+import { LabeledTextField, type InputFormatter } from '@/core/ui/views/LabeledTextField';
 import { MarketAsset } from '@/wallet/assets/AssetsSummary';
 import { AppBar } from '@/core/ui/views/AppBar';
 import {
@@ -24,6 +26,9 @@ import {
   qtkRate,
   rateLine,
 } from './ExchangeDetail';
+
+/** Points are whole numbers: the field keeps the digits of what is typed or pasted. */
+const digitsOnly: readonly InputFormatter[] = [(text) => text.replace(/[^0-9]/g, '')];
 
 /** The bills open this long after a successful exchange. */
 export const BILLS_PUSH_DELAY_MS = 2000;
@@ -37,7 +42,6 @@ export function UserExchangePage() {
   const [qtkBalance, setQtkBalance] = useState('0');
   const [points, setPoints] = useState('');
   const [qtk, setQtk] = useState('');
-  const submitting = useRef(false);
   const detailRef = useRef<ExchangeDetail>(undefined);
   detailRef.current = detail;
 
@@ -91,15 +95,13 @@ export function UserExchangePage() {
     if (next !== undefined) setQtk(next);
   };
 
-  const submitExchange = () => {
-    if (submitting.current) return;
+  const exchange = useBusyAction(() => {
     const failed = checkExchange(points, detail);
     if (failed) {
       showToast(failed);
       return;
     }
-    submitting.current = true;
-    post(context, ApiPaths.apiUserConvert, {
+    return postUntilEnd(context, ApiPaths.apiUserConvert, {
       params: { transAmount: points },
       showLoading: true,
       onSuccess: () => {
@@ -113,11 +115,9 @@ export function UserExchangePage() {
           if (context.isMounted()) void context.navigator.pushNamed('/userOrderList', { index: 2 });
         });
       },
-      onComplete: () => {
-        submitting.current = false;
-      },
     });
-  };
+  });
+  const submitExchange = exchange.run;
 
   const label = { color: TextColors.colorGrey999999, fontSize: scaleFont(FontSizes.fontSize24) };
   const figure = { color: TextColors.colorGrey333333, fontSize: scaleFont(FontSizes.fontSize42) };
@@ -176,6 +176,7 @@ export function UserExchangePage() {
               label="积分数量"
               hint="请输入积分数量"
               keyboardType="number"
+              inputFormatters={digitsOnly}
               layoutStyle={1}
               value={points}
               onChanged={editPoints}
@@ -200,7 +201,7 @@ export function UserExchangePage() {
           >
             {detail ? rateLine(detail) : ''}
           </p>
-          <GradientButton caption="兑换" onPressed={submitExchange} />
+          <GradientButton caption="兑换" busy={exchange.busy} onPressed={submitExchange} />
         </div>
         <div style={{ height: scaleHeight(20) }} />
         <div style={{ width: '100%', height: scaleWidth(200) }}>

@@ -5,8 +5,10 @@ import type { PageContext } from '@/core/navigation/PageContext';
 import { createPageTimers } from '@/core/navigation/usePageTimers';
 import { isJsonObject, JsonShapeError, read, type JsonValue } from '@/core/net/json';
 import { post as appPost, type Post } from '@/core/net/post';
+import { postUntilEnd } from '@/core/net/postUntilEnd';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { getUserInfoStore } from '@/core/state/UserInfoStore';
+import { BusyAction } from '@/core/ui/busyAction';
 import { showConfirmDialog, showToast } from '@/core/ui/DialogHelper';
 import { dismissKeyboard } from '@/core/ui/keyboard';
 import { amountLiteral } from '@/core/util/amountText';
@@ -36,7 +38,7 @@ export interface PropertyShiftXtaPageState {
   readonly address: string;
   readonly amount: string;
   readonly menuOpen: boolean;
-  /** A transfer request is on its way; taps do nothing meanwhile. */
+  /** From the tap through the confirm step until the transfer's answer; taps do nothing meanwhile. */
   readonly submitting: boolean;
 }
 
@@ -124,6 +126,7 @@ export class PropertyShiftXtaController extends ChangeNotifier {
   private started = false;
   private readonly timers = createPageTimers();
   private readonly services: TransferServices;
+  private readonly transfer = new BusyAction();
 
   constructor(
     private readonly context: PageContext,
@@ -131,6 +134,7 @@ export class PropertyShiftXtaController extends ChangeNotifier {
   ) {
     super();
     this.services = { ...defaultServices, ...services };
+    this.transfer.subscribe(() => this.update({ submitting: this.transfer.busy }));
   }
 
   get state(): PropertyShiftXtaPageState {
@@ -234,10 +238,13 @@ export class PropertyShiftXtaController extends ChangeNotifier {
     this.update({ address });
   }
 
-  /** A tap on "确认转出". */
-  async confirm(): Promise<void> {
+  /** A tap on "确认转出"; settles once what it started has ended. */
+  confirm(): Promise<void> {
+    return this.transfer.run(() => this.confirmAndSend());
+  }
+
+  private async confirmAndSend(): Promise<void> {
     const s = this.current;
-    if (s.submitting) return;
     const check = checkTransfer({ ...s, isRealname: this.services.isRealname() });
     if (check.kind === 'toast') {
       showToast(check.text);
@@ -251,21 +258,15 @@ export class PropertyShiftXtaController extends ChangeNotifier {
     const address = s.address;
     const currencyType = s.currencyType;
     const askPassword = this.services.tradePwd() !== '';
-    this.update({ submitting: true });
-    let tradePwd: string | undefined;
-    try {
-      tradePwd = await this.services.confirmTransfer(this.context, {
-        amount,
-        address,
-        currencyType,
-        serviceChargeRate: s.transferInfo?.serviceChargeRate,
-        askPassword,
-      });
-    } finally {
-      if (tradePwd === undefined && this.isLive()) this.update({ submitting: false });
-    }
+    const tradePwd = await this.services.confirmTransfer(this.context, {
+      amount,
+      address,
+      currencyType,
+      serviceChargeRate: s.transferInfo?.serviceChargeRate,
+      askPassword,
+    });
     if (tradePwd === undefined || !this.isLive()) return;
-    this.submitTransferOut({
+    await this.submitTransferOut({
       amount,
       address,
       currencyType,
@@ -278,7 +279,7 @@ export class PropertyShiftXtaController extends ChangeNotifier {
     address: string;
     currencyType: string;
     tradePwd: string;
-  }): void {
+  }): Promise<void> {
     // The password lives only in this map, which is emptied once the request has ended.
     const params = {
       reviceAddr: fields.address,
@@ -286,28 +287,32 @@ export class PropertyShiftXtaController extends ChangeNotifier {
       tradePwd: fields.tradePwd,
       currencyType: fields.currencyType,
     };
-    this.services.post(this.context, ApiPaths.apiWalletWithdraw, {
-      params,
-      showLoading: true,
-      onSuccess: (response) => {
-        if (!this.isLive()) return;
-        this.update({
-          withdrawCount: withdrawCountOf(response.data),
-          address: '',
-          amount: '',
-        });
-        this.services.dismissKeyboard();
-        this.loadTransferInfo(false);
-        this.services.fetchMyAssets(this.context);
-        showToast(response.status.msg);
-        this.timers.after(RECORDS_PUSH_DELAY_MS, () => {
-          if (this.isLive()) void this.context.navigator.pushNamed('/propertyShiftList');
-        });
+    return postUntilEnd(
+      this.context,
+      ApiPaths.apiWalletWithdraw,
+      {
+        params,
+        showLoading: true,
+        onSuccess: (response) => {
+          if (!this.isLive()) return;
+          this.update({
+            withdrawCount: withdrawCountOf(response.data),
+            address: '',
+            amount: '',
+          });
+          this.services.dismissKeyboard();
+          this.loadTransferInfo(false);
+          this.services.fetchMyAssets(this.context);
+          showToast(response.status.msg);
+          this.timers.after(RECORDS_PUSH_DELAY_MS, () => {
+            if (this.isLive()) void this.context.navigator.pushNamed('/propertyShiftList');
+          });
+        },
+        onComplete: () => {
+          params.tradePwd = '';
+        },
       },
-      onComplete: () => {
-        params.tradePwd = '';
-        if (!this.disposed) this.update({ submitting: false });
-      },
-    });
+      this.services.post,
+    );
   }
 }

@@ -190,7 +190,11 @@ export function PropertyShiftXtaPage() {
                   onChanged={(text) => page.setAddress(text)}
                 />
               </EnterSubmits>
-              <GradientButton caption="确认转出" onPressed={() => void page.confirm()} />
+              <GradientButton
+                caption="确认转出"
+                busy={s.submitting}
+                onPressed={() => void page.confirm()}
+              />
               <TransferOutNotice minLimit={s.minLimit} currencyType={s.currencyType} />
               <BannerAdView />
             </>

@@ -227,14 +227,15 @@ describe('the transfer against the sample server', { timeout: 20_000 }, () => {
     expect(toasts().at(-1)).toBe('今日的转出次数已经用完！');
   });
 
-  it('a double tap sends one request', async () => {
+  it('a double tap sends one request, although either confirm step would go ahead', async () => {
+    nextConfirm = [TRADE_PWD, TRADE_PWD];
     const p = page();
     await loaded(p);
     await typed(p, '10', '0xabc');
     await Promise.all([p.confirm(), p.confirm()]);
-    await until(() => toasts().includes(WalletMessages.withdrawSubmitted));
-    await p.confirm();
+    expect(confirms).toHaveLength(1);
     expect(withdraws()).toHaveLength(1);
+    expect(toasts().filter((t) => t === WalletMessages.withdrawSubmitted)).toHaveLength(1);
   });
 
   it('"取消" sends nothing and keeps the fields; a later tap asks again', async () => {

@@ -110,8 +110,9 @@ export function WebPageFrame({
         flexDirection: 'column',
         background: TextColors.colorWhite,
         boxSizing: 'border-box',
+        // With an app bar the bar itself keeps clear of the status bar.
         padding: safeArea
-          ? 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+          ? `${appBar ? '0' : 'env(safe-area-inset-top)'} env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)`
           : undefined,
       }}
     >

@@ -31,9 +31,9 @@ describe('AppBar', () => {
   });
 
   it.each([
-    ['fixed sides', 120, { width: '60px', padding: '0px' }],
+    ['fixed sides', 120, { width: '60px', padding: '0px 12px' }],
     ['padded', undefined, { padding: '0px 12px' }],
-  ])('the back arrow with %s sits where the pages had it', (_, sideWidth, style) => {
+  ])('the back arrow with %s stands where it does on every page', (_, sideWidth, style) => {
     render(<AppBar title="商城详情" onBack={() => {}} sideWidth={sideWidth} />);
     expect(screen.getByRole('button', { name: '返回' })).toHaveStyle(style);
   });

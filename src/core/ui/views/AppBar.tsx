@@ -50,7 +50,13 @@ export function AppBar({
 }: AppBarProps) {
   useScreenAdapter();
   const side = sideWidth === undefined ? undefined : scaleWidth(sideWidth);
-  const edge = { position: 'absolute', top: 0, bottom: 0, display: 'flex' } as const;
+  // On a phone the bar reaches under the status bar; its contents stand below it.
+  const edge = {
+    position: 'absolute',
+    top: 'env(safe-area-inset-top)',
+    bottom: 0,
+    display: 'flex',
+  } as const;
   const heading =
     typeof title === 'string' ? (
       <h1
@@ -80,6 +86,7 @@ export function AppBar({
         alignItems: 'center',
         justifyContent: 'center',
         height: scaleWidth(88),
+        paddingTop: 'env(safe-area-inset-top)',
         background,
       }}
     >
@@ -91,9 +98,9 @@ export function AppBar({
           style={{
             ...edge,
             left: 0,
-            ...(side === undefined
-              ? { padding: `0 ${scaleWidth(24)}px` }
-              : { width: side, padding: 0, justifyContent: 'center' }),
+            // The arrow stands at the same place on every page; fixed sides only widen its tap area.
+            padding: `0 ${scaleWidth(24)}px`,
+            ...(side !== undefined && { width: side, boxSizing: 'border-box' }),
             border: 'none',
             background: 'none',
             cursor: 'pointer',

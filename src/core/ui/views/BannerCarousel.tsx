@@ -76,7 +76,7 @@ export function BannerCarousel({
               <div
                 key={`${i}:${banner.image}`}
                 role={banner.onTap ? 'button' : 'img'}
-                aria-label={`banner ${i + 1}`}
+                aria-label={`第${i + 1}张`}
                 onClick={banner.onTap}
                 style={{
                   flex: '0 0 100%',

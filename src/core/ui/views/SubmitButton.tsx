@@ -1,5 +1,6 @@
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
+import { busyAttributes } from '@/core/ui/busyAction';
 import { Spinner } from './Spinner';
 
 export interface SubmitButtonProps {
@@ -27,9 +28,8 @@ export function SubmitButton({
     <div style={{ width: scaleWidth(600), opacity: enabled ? 1 : 0.5, margin: '0 auto' }}>
       <button
         type="button"
-        aria-busy={loading || undefined}
         // Half transparent it still acts, so it is not announced as disabled; while sending it does not.
-        aria-disabled={loading || undefined}
+        {...busyAttributes(loading)}
         onClick={() => {
           if (!loading) onPressed?.();
         }}

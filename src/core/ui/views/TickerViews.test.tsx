@@ -96,9 +96,9 @@ describe('BannerCarousel', () => {
     expect(dots[0]).toHaveAttribute('data-current', 'true');
     expect(dots[0]).toHaveStyle({ width: '6px' });
     expect(dots[1]).toHaveStyle({ width: '5px' });
-    fireEvent.click(screen.getByRole('button', { name: 'banner 1' }));
+    fireEvent.click(screen.getByRole('button', { name: '第1张' }));
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('img', { name: 'banner 2' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '第2张' })).toBeInTheDocument();
   });
 
   it('with one banner shows one dot', () => {
