@@ -4,11 +4,15 @@
 // picture on white as the splash. Run it again after either picture changes, and commit android/.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import sharp from 'sharp';
+import { installCli, TOOL_DIR } from './cap.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+// The generator and its image library live with the Capacitor CLI, apart from the app.
+installCli();
+const sharp = createRequire(join(TOOL_DIR, 'package.json'))('sharp');
 const images = join(root, 'public', 'lib', 'assets', 'images', 'main');
 const LOGO = join(images, 'logo.png');
 const LAUNCH = join(images, 'Launch.png');
@@ -59,7 +63,7 @@ rmSync(dir, { recursive: true, force: true });
 mkdirSync(dir, { recursive: true });
 try {
   await writeSources(dir);
-  const bin = join(root, 'node_modules', '.bin', 'capacitor-assets');
+  const bin = join(TOOL_DIR, 'node_modules', '.bin', 'capacitor-assets');
   const result = spawnSync(bin, ['generate', '--android', '--assetPath', sources], {
     cwd: root,
     stdio: 'inherit',

@@ -7,7 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { manifestProblems } from './androidManifest.mjs';
-import { runCapacitor } from './cap.mjs';
+import { cliVersion, runCapacitor } from './cap.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const fail = (message) => {
@@ -15,7 +15,8 @@ const fail = (message) => {
   process.exit(1);
 };
 
-if (!existsSync(join(root, 'dist', 'index.html'))) fail('dist/ is missing: run `npm run build` first');
+if (!existsSync(join(root, 'dist', 'index.html')))
+  fail('dist/ is missing: run `npm run build` first');
 
 const sync = runCapacitor(['sync', 'android'], { stdio: 'pipe' });
 if (sync.status !== 0) {
@@ -24,12 +25,24 @@ if (sync.status !== 0) {
   fail('`cap sync android` failed');
 }
 
+// The CLI writes the native project for the runtime it belongs to: all three move together.
+const installed = (name) =>
+  JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')).version;
+const minor = (version) => version.split('.').slice(0, 2).join('.');
+const versions = {
+  '@capacitor/cli': cliVersion(),
+  '@capacitor/core': installed('@capacitor/core'),
+  '@capacitor/android': installed('@capacitor/android'),
+};
+if (new Set(Object.values(versions).map(minor)).size > 1) {
+  fail(`the Capacitor packages differ: ${JSON.stringify(versions)}`);
+}
+
 const git = (args) => spawnSync('git', args, { cwd: root, encoding: 'utf8' });
 if (git(['rev-parse', '--is-inside-work-tree']).stdout.trim() === 'true') {
   // Untracked files count too: a plugin added without committing what the sync made of it.
   const changed = git(['status', '--porcelain', '--', 'android']).stdout;
   if (changed.trim()) {
-    git(['--no-pager', 'diff', '--stat', '--', 'android']);
     process.stderr.write(changed);
     fail('a sync changes android/: run `npm run cap -- sync android` and commit android/');
   }
