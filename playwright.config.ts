@@ -1,8 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 
-/** The built app talks to the API address it was built with; the sample server listens there. */
-export const E2E_PORT = Number(process.env.PORT ?? 8787);
+/**
+ * The port the sample server serves the app on: the global setup picks a free one (or takes PORT)
+ * and hands it to the test workers through PORT, so this is read again in each worker.
+ */
+const e2ePort = () => process.env.PORT ?? '0';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -13,7 +16,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${E2E_PORT}`,
+    baseURL: `http://127.0.0.1:${e2ePort()}`,
     viewport: { width: 375, height: 667 },
     hasTouch: true,
     isMobile: true,

@@ -108,6 +108,10 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
+          // A page test renders whole screens in jsdom, all on the CPU: the first one in a file
+          // takes over a second on an idle machine and several times that on a busy one. Their
+          // waits are on fake timers, so only a stuck test ever reaches this bound.
+          testTimeout: 30_000,
           include: ['src/**/*.test.tsx'],
           setupFiles: ['./src/test/setupDom.ts'],
         },

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { postSwitch, sentSmsCode } from './sampleSwitches';
+import { postSwitch, requestSmsCode } from './sampleSwitches';
 import { resetSample, SEEDED_PASSWORD } from './session';
 
 const SHOTS = 'e2e-output';
@@ -36,10 +36,7 @@ test('register, log in remembered, come back straight home, and find the login r
   const reg = route(page, '/loginReg');
   await expect(reg).toBeVisible();
   await reg.getByPlaceholder('请输入手机号').fill(phone);
-  await reg.getByRole('button', { name: '获取验证码' }).click();
-  await expect(toast(page, '发送成功!')).toBeVisible();
-  await expect(reg.getByRole('button', { name: /^\d\ds$/ })).toBeVisible({ timeout: 3000 });
-  const code = await sentSmsCode(request, phone);
+  const code = await requestSmsCode(page, reg, request, phone);
   await reg.getByPlaceholder('请输入验证码').fill(code);
   await reg.getByPlaceholder('请输入密码8-20位英文数字组成').fill(PASSWORD);
   await reg.getByPlaceholder('请确认登录密码').fill(PASSWORD);
@@ -188,9 +185,7 @@ test('a password reset works with the printed code and forgets the remembered ol
   await page.getByRole('button', { name: '忘记密码' }).click();
   const forget = route(page, '/loginForget');
   await forget.getByPlaceholder('请输入手机号').fill(SEEDED_PHONE);
-  await forget.getByRole('button', { name: '获取验证码' }).click();
-  await expect(toast(page, '发送成功!')).toBeVisible();
-  const code = await sentSmsCode(request, SEEDED_PHONE);
+  const code = await requestSmsCode(page, forget, request, SEEDED_PHONE);
   await forget.getByPlaceholder('请输入验证码').fill(code);
   await forget.getByPlaceholder('请输入密码8-20为英文数字组成').fill('Sample2025');
   await forget.getByPlaceholder('请确认登录密码').fill('Sample2025');

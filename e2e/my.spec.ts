@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { serveHarness } from './builtFiles';
-import { postSwitch, sentSmsCode } from './sampleSwitches';
+import { postSwitch, requestSmsCode } from './sampleSwitches';
 import { logIn, SEEDED_PASSWORD, SEEDED_PHONE } from './session';
 
 const SHOTS = 'e2e-output';
@@ -48,9 +48,7 @@ test('a new member joins with the code, shows on top of the team; contact detail
   await page.getByRole('button', { name: '立即注册' }).click();
   const reg = route(page, '/loginReg');
   await reg.getByPlaceholder('请输入手机号').fill(phone);
-  await reg.getByRole('button', { name: '获取验证码' }).click();
-  await expect(toast(page, '发送成功!')).toBeVisible();
-  await reg.getByPlaceholder('请输入验证码').fill(await sentSmsCode(request, phone));
+  await reg.getByPlaceholder('请输入验证码').fill(await requestSmsCode(page, reg, request, phone));
   await reg.getByPlaceholder('请输入密码8-20位英文数字组成').fill(PASSWORD);
   await reg.getByPlaceholder('请确认登录密码').fill(PASSWORD);
   await reg.getByPlaceholder('请输入邀请码').fill(INVITATION);

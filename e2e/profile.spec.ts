@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { serveHarness } from './builtFiles';
-import { postSwitch, sentSmsCode } from './sampleSwitches';
+import { postSwitch, requestSmsCode } from './sampleSwitches';
 
 const SHOTS = 'e2e-output';
 /** The app with a way to open a named route with arguments (no page links to these routes yet). */
@@ -46,9 +46,7 @@ async function enterPrintedCode(
   form: Locator,
   request: APIRequestContext,
 ): Promise<void> {
-  await form.getByRole('button', { name: '获取验证码' }).click();
-  await expect(toast(page, '发送成功!')).toBeVisible();
-  const code = await sentSmsCode(request, SEEDED_PHONE);
+  const code = await requestSmsCode(page, form, request, SEEDED_PHONE);
   await form.getByPlaceholder('请输入验证码').fill(code);
 }
 
@@ -183,6 +181,11 @@ test('a picture picked on the account centre is uploaded and becomes the avatar'
     /^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]{24}\./,
   );
   await expect(avatar).toHaveJSProperty('complete', true);
-  expect(await avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // The 360 x 360 logo goes up redrawn 600 pixels wide, in its own aspect, as a JPEG.
+  expect(
+    await avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+  ).toEqual([600, 600]);
+  const stored = await (await page.request.get((await avatar.getAttribute('src'))!)).body();
+  expect([...stored.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   await page.screenshot({ path: `${SHOTS}/account-centre-avatar.png` });
 });

@@ -7,7 +7,7 @@ import {
   type Response,
 } from '@playwright/test';
 import { serveHarness } from './builtFiles';
-import { postSwitch, sentSmsCode } from './sampleSwitches';
+import { postSwitch, requestSmsCode } from './sampleSwitches';
 
 const SHOTS = 'e2e-output';
 /** The app with a native entry to "/loginWx" (no page links to it) and WeChat's answer on demand. */
@@ -67,9 +67,7 @@ async function enterPhoneAndCode(
   phone: string,
 ): Promise<void> {
   await form.getByPlaceholder('请输入账号').fill(phone);
-  await form.getByRole('button', { name: '获取验证码' }).click();
-  await expect(toast(page, '发送成功!')).toBeVisible();
-  const code = await sentSmsCode(request, phone);
+  const code = await requestSmsCode(page, form, request, phone);
   await form.getByPlaceholder('请输入验证码').fill(code);
 }
 

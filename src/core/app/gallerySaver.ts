@@ -1,5 +1,5 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { isNativePlatform } from '@/core/device/platform';
+import { Media } from '@capacitor-community/media';
+import { isNativePlatform, platformCode } from '@/core/device/platform';
 import { nowMillis } from '@/core/util/time';
 
 export interface GallerySaveOptions {
@@ -21,19 +21,33 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-const fileName = (options: GallerySaveOptions) =>
-  `${options.name ?? `zelvanti_${nowMillis()}`}.png`;
+const baseName = (options: GallerySaveOptions) => options.name ?? `zelvanti_${nowMillis()}`;
+const fileName = (options: GallerySaveOptions) => `${baseName(options)}.png`;
 
-/** On the phone: a PNG in the shared pictures folder of the documents directory. */
+/** The gallery album the app's pictures go to on Android. */
+export const GALLERY_ALBUM = 'Zelvanti';
+
+/**
+ * The album's identifier on Android: a folder of that name in the app's media folder, which the
+ * gallery lists. Creating it again fails with "Album already exists", which is what is wanted;
+ * any other failure shows when the save itself finds no album.
+ */
+async function androidAlbum(): Promise<string> {
+  const { path } = await Media.getAlbumsPath();
+  await Media.createAlbum({ name: GALLERY_ALBUM }).catch(() => undefined);
+  return `${path}/${GALLERY_ALBUM}`;
+}
+
+/** On the phone: a PNG in the gallery (on Android in the app's own album, on iOS the camera roll). */
 export const nativeGallerySaver: GallerySaver = {
   async saveImage(png, options) {
-    const result = await Filesystem.writeFile({
-      path: `Pictures/${fileName(options)}`,
-      data: toBase64(png),
-      directory: Directory.Documents,
-      recursive: true,
+    const albumIdentifier = platformCode() === 'az' ? await androidAlbum() : undefined;
+    const result = await Media.savePhoto({
+      path: `data:image/png;base64,${toBase64(png)}`,
+      fileName: baseName(options),
+      ...(albumIdentifier === undefined ? {} : { albumIdentifier }),
     });
-    return result.uri;
+    return result.filePath;
   },
 };
 

@@ -10,6 +10,7 @@ import {
   type CompressOptions,
   type ImageCompressor,
   type PickedImage,
+  type ShrinkTarget,
 } from './imagePicker';
 import { pickAndCompressImage, uploadImage, uploadTarget, UPLOAD_FAILED_TEXT } from './ImageUpload';
 
@@ -114,12 +115,13 @@ describe('uploadImage', () => {
   });
 });
 
-/** A picker that "chooses" one file, and a compressor that records what it was asked. */
+/** A picker that "chooses" one file, and a compressor; both record what they were asked. */
 function tools(
   picked: PickedImage | undefined,
   size: { width: number; height: number } | undefined,
 ) {
   const compressed: CompressOptions[] = [];
+  const shrinks: ShrinkTarget[] = [];
   const compressor: ImageCompressor = {
     readSize: async () => size,
     compress: async (_file, options) => {
@@ -127,8 +129,14 @@ function tools(
       return jpeg('SMALL');
     },
   };
-  setImageToolsForTests({ picker: { pickFromGallery: async () => picked }, compressor });
-  return compressed;
+  const picker = {
+    pickFromGallery: async (shrink: ShrinkTarget) => {
+      shrinks.push(shrink);
+      return picked;
+    },
+  };
+  setImageToolsForTests({ picker, compressor });
+  return { compressed, shrinks };
 }
 
 const picked = (path: string): PickedImage => ({ path, file: jpeg('BIGORIGINAL') });
@@ -153,23 +161,42 @@ describe('pickAndCompressImage', () => {
   });
 
   it('shrinks a 3000 x 4000 picture to 600 x 800, names it after the chosen path and hands on the url', async () => {
-    const compressed = tools(picked('/storage/DCIM/IMG_0001.jpg'), { width: 3000, height: 4000 });
+    const { compressed, shrinks } = tools(picked('/storage/DCIM/IMG_0001.jpg'), {
+      width: 3000,
+      height: 4000,
+    });
     const onUploaded = vi.fn();
     await pickAndCompressImage(fakeContext(), onUploaded);
-    expect(compressed).toEqual([
-      { quality: 80, percentage: 70, targetWidth: 600, targetHeight: 800 },
-    ]);
+    expect(shrinks).toEqual([{ width: 600, quality: 80 }]);
+    expect(compressed).toEqual([{ quality: 80, targetWidth: 600, targetHeight: 800 }]);
     expect(sent.map((s) => [s.authorization, s.file.name])).toEqual([[token, 'IMG_0001.jpg']]);
     expect(onUploaded).toHaveBeenCalledOnce();
     expect(await served(onUploaded.mock.calls[0]![0] as string)).toContain('SMALL');
   });
 
   it('a path without "/" is the whole file name; a picture whose size cannot be read goes up unresized', async () => {
-    const compressed = tools(picked('photo.png'), undefined);
+    const { compressed } = tools(picked('photo.png'), undefined);
     const onUploaded = vi.fn();
     await pickAndCompressImage(fakeContext(), onUploaded);
     expect(compressed).toEqual([]);
     expect(sent[0]!.file.name).toBe('photo.png');
+    expect(await served(onUploaded.mock.calls[0]![0] as string)).toContain('BIGORIGINAL');
+  });
+
+  it.each([
+    ['a small picture is drawn up to the width', { width: 300, height: 200 }, 400],
+    ['a wide one keeps its aspect', { width: 1999, height: 1000 }, 300],
+  ])('%s', async (_name, size, targetHeight) => {
+    const { compressed } = tools(picked('/a/b.jpg'), size);
+    await pickAndCompressImage(fakeContext(), () => {});
+    expect(compressed).toEqual([{ quality: 80, targetWidth: 600, targetHeight }]);
+  });
+
+  it('a picture the picker already made 600 wide goes up without a second encoding', async () => {
+    const { compressed } = tools(picked('/a/b.jpg'), { width: 600, height: 1066 });
+    const onUploaded = vi.fn();
+    await pickAndCompressImage(fakeContext(), onUploaded);
+    expect(compressed).toEqual([]);
     expect(await served(onUploaded.mock.calls[0]![0] as string)).toContain('BIGORIGINAL');
   });
 

@@ -15,6 +15,8 @@ export const UPLOAD_OVERLAY_DELAY_MS = 200;
 /** Without a limit a server that never answers would keep the overlay up for ever. */
 export const UPLOAD_TIMEOUT_MS = 30_000;
 export const UPLOAD_TARGET_WIDTH = 600;
+/** JPEG quality of the shrunk picture, 1..100. */
+export const UPLOAD_QUALITY = 80;
 export const UPLOAD_FAILED_TEXT = '图片上传失败,请重试!';
 
 /** The stored picture as the upload answer's "data" describes it; the app uses `url`. */
@@ -148,7 +150,10 @@ export async function pickAndCompressImage(
 ): Promise<void> {
   let picked;
   try {
-    picked = await imagePicker().pickFromGallery();
+    picked = await imagePicker().pickFromGallery({
+      width: UPLOAD_TARGET_WIDTH,
+      quality: UPLOAD_QUALITY,
+    });
   } catch (error) {
     debugLog(`选择图片失败: ${error instanceof Error ? error.message : String(error)}`);
     return;
@@ -160,10 +165,10 @@ export async function pickAndCompressImage(
     const compressor = imageCompressor();
     const size = await compressor.readSize(picked.file);
     // A picture whose size cannot be read cannot be decoded here either: it goes up as it is.
-    if (size) {
+    // One that the phone's picker already made 600 wide is not encoded a second time.
+    if (size && size.width !== UPLOAD_TARGET_WIDTH) {
       upload = await compressor.compress(picked.file, {
-        quality: 80,
-        percentage: 70,
+        quality: UPLOAD_QUALITY,
         targetWidth: UPLOAD_TARGET_WIDTH,
         targetHeight: uploadTargetHeight(size.width, size.height),
       });

@@ -1,5 +1,4 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
-import imageCompression from 'browser-image-compression';
 import { isNativePlatform } from '@/core/device/platform';
 
 /** A picture chosen by the user: its bytes and the path (or name) it was chosen under. */
@@ -8,34 +7,52 @@ export interface PickedImage {
   readonly path: string;
 }
 
+/** The size an upload wants: this many pixels wide, the same aspect, JPEG quality 1..100. */
+export interface ShrinkTarget {
+  readonly width: number;
+  readonly quality: number;
+}
+
 export interface ImagePicker {
-  /** One picture from the gallery, or undefined when the user cancels. */
-  pickFromGallery(): Promise<PickedImage | undefined>;
+  /**
+   * One picture from the gallery, or undefined when the user cancels. A picker that can shrink
+   * while it picks (the phone's) makes the picture `shrink.width` wide; others hand it as chosen.
+   */
+  pickFromGallery(shrink: ShrinkTarget): Promise<PickedImage | undefined>;
 }
 
 export interface CompressOptions {
   readonly quality: number;
-  readonly percentage: number;
-  /** Absent when the picture's size could not be read: the picture keeps its size. */
-  readonly targetWidth?: number;
-  readonly targetHeight?: number;
+  readonly targetWidth: number;
+  readonly targetHeight: number;
 }
 
 export interface ImageCompressor {
   /** Width and height in pixels, or undefined when they cannot be read. */
   readSize(file: Blob): Promise<{ width: number; height: number } | undefined>;
+  /** The picture redrawn at exactly the target size, as a JPEG of the given quality. */
   compress(file: Blob, options: CompressOptions): Promise<Blob>;
 }
 
 const CANCELLED = /cancel/i;
 
+/**
+ * The plugin fits the picture into a box of the target width and height, keeping its aspect; so
+ * the box is tall enough for any picture up to ten times as high as wide to come out full width.
+ */
+const TALLEST_ASPECT = 10;
+
+/** On the phone the camera plugin decodes, shrinks and re-encodes the picture itself. */
 export const nativeImagePicker: ImagePicker = {
-  async pickFromGallery() {
+  async pickFromGallery(shrink) {
     let picked;
     try {
       picked = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
         allowMultipleSelection: false,
+        quality: shrink.quality,
+        targetWidth: shrink.width,
+        targetHeight: shrink.width * TALLEST_ASPECT,
       });
     } catch (error) {
       if (error instanceof Error && CANCELLED.test(error.message)) return undefined;
@@ -71,6 +88,27 @@ export const webImagePicker: ImagePicker = {
   },
 };
 
+/** Draws a decoded picture on a canvas of its size and encodes that as a JPEG. */
+function encodeJpeg(bitmap: ImageBitmap, quality: number): Promise<Blob> {
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  const context = canvas.getContext('2d');
+  if (!context) return Promise.reject(new Error('no 2d canvas'));
+  // JPEG has no transparency: a transparent picture goes up on white, not on black.
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.drawImage(bitmap, 0, 0);
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be encoded'))),
+      'image/jpeg',
+      quality / 100,
+    ),
+  );
+}
+
+/** In the web view and the browser: the browser's own decoder scales, a canvas encodes. */
 export const browserImageCompressor: ImageCompressor = {
   async readSize(file) {
     try {
@@ -83,17 +121,17 @@ export const browserImageCompressor: ImageCompressor = {
     }
   },
   async compress(file, options) {
-    const asFile =
-      file instanceof File ? file : new File([file], 'image', { type: file.type || 'image/jpeg' });
-    const bound =
-      options.targetWidth !== undefined && options.targetHeight !== undefined
-        ? Math.max(options.targetWidth, options.targetHeight)
-        : undefined;
-    return imageCompression(asFile, {
-      initialQuality: options.quality / 100,
-      ...(bound === undefined ? {} : { maxWidthOrHeight: bound }),
-      useWebWorker: false,
+    const bitmap = await createImageBitmap(file, {
+      resizeWidth: options.targetWidth,
+      resizeHeight: options.targetHeight,
+      resizeQuality: 'high',
+      imageOrientation: 'from-image',
     });
+    try {
+      return await encodeJpeg(bitmap, options.quality);
+    } finally {
+      bitmap.close();
+    }
   },
 };
 

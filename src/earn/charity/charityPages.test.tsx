@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestOptions } from '@/core/net/HttpClient';
 import { initScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { freshStorage, toasts } from '@/test/fakes';
@@ -17,16 +17,21 @@ const PROJECT =
 const DONORS =
   '{"paged": {"pageCount": 1}, "items": [{"uName": "", "uMobile": "137****1000", "amount": 5.0, "gmtCreate": "2024-05-01"}, {"uName": "爱心用户", "uMobile": "137****1001", "amount": 10.0}]}';
 
+/** Lets the stand-in server's answers (5 ms) and the renders they cause run, on fake time. */
+const settle = () => act(() => vi.advanceTimersByTimeAsync(50));
+
 const openDetails = (id: unknown = 501) =>
   mountPage('/welfareDetails', (args) => <WelfareDetailsPage args={args} />, { id });
 const sentTo = (path: string) => server.sent.find((s) => s.path === path)?.params;
 
 beforeEach(() => {
+  vi.useFakeTimers();
   freshStorage();
   initScreenAdapter({ width: 375, height: 667 });
   server.sent.length = 0;
   server.answers = {};
 });
+afterEach(() => vi.useRealTimers());
 
 describe('the project details', () => {
   it('before the detail: labels alone, "前往核实" says the link is dead', () => {
@@ -47,15 +52,17 @@ describe('the project details', () => {
   it('shows the project as decimals, "-" for no institution and "--" for no start', async () => {
     server.answers['/api/charity/detail'] = PROJECT;
     const navigator = openDetails();
+    await settle();
     expect(
-      await screen.findByText('助力进度：120.0 / 1000.0  钻石', { normalizer: (t) => t }),
+      screen.getByText('助力进度：120.0 / 1000.0  钻石', { normalizer: (t) => t }),
     ).toBeInTheDocument();
     expect(screen.getByText('爱心人士：3人')).toBeInTheDocument();
     expect(screen.getByText('受赠机构：-')).toBeInTheDocument();
     expect(screen.getByText('开始时间：--')).toBeInTheDocument();
     expect(server.sent.find((s) => s.path === '/api/charity/detail')?.params).toEqual({ id: 501 });
     fireEvent.click(screen.getByRole('button', { name: '前往核实' }));
-    await waitFor(() => expect(navigator.topRouteName()).toBe('/webViewPlugin'));
+    await settle();
+    expect(navigator.topRouteName()).toBe('/webViewPlugin');
   });
 
   it.each([
@@ -64,7 +71,8 @@ describe('the project details', () => {
   ])('with %s "前往核实" opens nothing', async (_name, url) => {
     server.answers['/api/charity/detail'] = `{"data": {"name": "X", "charityUrl": ${url}}}`;
     const navigator = openDetails();
-    await screen.findByText('项目名称：X');
+    await settle();
+    screen.getByText('项目名称：X');
     fireEvent.click(screen.getByRole('button', { name: '前往核实' }));
     expect(toasts()).toEqual(['外部链接失效！']);
     expect(navigator.topRouteName()).toBe('/welfareDetails');
@@ -73,7 +81,8 @@ describe('the project details', () => {
   it('lists a supporter without a name by phone, amounts as decimals', async () => {
     server.answers['/api/charity/proHelpList'] = DONORS;
     openDetails();
-    expect(await screen.findByText('137****1000')).toBeInTheDocument();
+    await settle();
+    expect(screen.getByText('137****1000')).toBeInTheDocument();
     expect(screen.getByText('爱心用户')).toBeInTheDocument();
     expect(screen.getByText('5.0 钻石')).toBeInTheDocument();
     const params = sentTo('/api/charity/proHelpList');
@@ -87,7 +96,7 @@ describe('the project details', () => {
     ['a text', 'p-501'],
   ])('passes a route id that is %s on as it came', async (_what, id) => {
     openDetails(id);
-    await waitFor(() => expect(sentTo('/api/charity/proHelpList')).toBeDefined());
+    await settle();
     expect(sentTo('/api/charity/detail')).toEqual({ id });
     expect(sentTo('/api/charity/proHelpList')).toMatchObject({ platId: id });
   });
@@ -95,7 +104,8 @@ describe('the project details', () => {
   it('draws the rules without their script, and EmptyView for none', async () => {
     server.answers['/api/charity/detail'] = PROJECT;
     openDetails();
-    await screen.findByText('项目名称：流浪猫救助');
+    await settle();
+    screen.getByText('项目名称：流浪猫救助');
     fireEvent.click(screen.getByRole('tab', { name: '项目规则' }));
     expect(screen.getByText('规则')).toBeInTheDocument();
     expect(document.querySelector('script')).toBeNull();
@@ -112,17 +122,16 @@ describe('the help list', () => {
   it('shows a card per help; a pull-up fetches the same answer and the list does not grow', async () => {
     server.answers['/api/charity/myHelpList'] = HELPS;
     mountPage('/myWelfare', () => <MyWelfarePage />);
-    expect(await screen.findByText('助力：5.0 钻石')).toBeInTheDocument();
+    await settle();
+    expect(screen.getByText('助力：5.0 钻石')).toBeInTheDocument();
     expect(screen.getByText('参与时间：2024-05-01')).toBeInTheDocument();
     const list = document.querySelector('[data-page="MyWelfarePage"] [style*="overflow-y"]')!;
     Object.defineProperty(list, 'scrollHeight', { value: 2000, configurable: true });
     Object.defineProperty(list, 'clientHeight', { value: 500, configurable: true });
     (list as HTMLElement).scrollTop = 1500;
     fireEvent.scroll(list);
-    await waitFor(() =>
-      expect(server.sent.filter((s) => s.path === '/api/charity/myHelpList')).toHaveLength(2),
-    );
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settle();
+    expect(server.sent.filter((s) => s.path === '/api/charity/myHelpList')).toHaveLength(2);
     expect(screen.getAllByText('助力：5.0 钻石')).toHaveLength(1);
     expect(server.sent.every((s) => Object.keys(s.params).length === 0)).toBe(true);
   });
@@ -131,14 +140,16 @@ describe('the help list', () => {
     server.answers['/api/charity/myHelpList'] = HELPS;
     const navigator = mountPage('/myWelfare', () => <MyWelfarePage />);
     const push = vi.spyOn(navigator, 'pushNamed');
-    fireEvent.click(await screen.findByRole('button', { name: /流浪猫救助/ }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: /流浪猫救助/ }));
     expect(push).toHaveBeenCalledWith('/welfareDetails', { id: 501 });
   });
 
   it.each([['{}'], ['{"items": []}']])('an answer %s shows EmptyView', async (json) => {
     server.answers['/api/charity/myHelpList'] = json;
     mountPage('/myWelfare', () => <MyWelfarePage />);
-    await waitFor(() => expect(server.sent).toHaveLength(1));
+    await settle();
+    expect(server.sent).toHaveLength(1);
     expect(screen.getByTestId('empty-view')).toBeInTheDocument();
   });
 });

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestOptions } from '@/core/net/HttpClient';
 import { initScreenAdapter, scaleFont, scaleWidth } from '@/core/ui/ScreenAdapter';
 import { freshStorage } from '@/test/fakes';
@@ -42,9 +42,15 @@ function open(detail: string, status = 0) {
 }
 
 const count = (path: string) => server.sent.filter((s) => s.path === path).length;
-const card = () => screen.findByTestId('plan-card');
+/** Lets the stand-in server's answers (5 ms) and the renders they cause run, on fake time. */
+const settle = () => act(() => vi.advanceTimersByTimeAsync(50));
+async function card(): Promise<HTMLElement> {
+  await settle();
+  return screen.getByTestId('plan-card');
+}
 
 beforeEach(() => {
+  vi.useFakeTimers();
   freshStorage();
   initScreenAdapter({ width: 375, height: 667 });
   server.sent.length = 0;
@@ -54,6 +60,8 @@ beforeEach(() => {
     '/api/airDropPlanList/proList': (p) => records(p.page),
   };
 });
+
+afterEach(() => vi.useRealTimers());
 
 describe('the plan card', () => {
   it.each([
@@ -130,18 +138,21 @@ describe('the tabs', () => {
     const tab = (name: string) => screen.getByRole('tab', { name });
     expect(screen.getByRole('tabpanel', { name: '空投规则' })).toBeInTheDocument();
     fireEvent.click(tab('我的领取'));
-    await waitFor(() => expect(count('/api/airDropPlanList/myList')).toBe(1));
-    fireEvent.click(tab('我的领取'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(count('/api/airDropPlanList/myList')).toBe(1);
-    expect(await screen.findByText('参加P1')).toBeInTheDocument();
+    fireEvent.click(tab('我的领取'));
+    await settle();
+    expect(count('/api/airDropPlanList/myList')).toBe(1);
+    expect(screen.getByText('参加P1')).toBeInTheDocument();
     expect(screen.getByText('免费获得5枚')).toBeInTheDocument();
 
     fireEvent.click(tab('空投记录'));
-    await waitFor(() => expect(count('/api/airDropPlanList/proList')).toBe(1));
-    expect(await screen.findByText('138****8000参与了P1，成功领取到5枚C')).toBeInTheDocument();
+    await settle();
+    expect(count('/api/airDropPlanList/proList')).toBe(1);
+    expect(screen.getByText('138****8000参与了P1，成功领取到5枚C')).toBeInTheDocument();
     fireEvent.click(tab('我的领取'));
-    await waitFor(() => expect(count('/api/airDropPlanList/myList')).toBe(2));
+    await settle();
+    expect(count('/api/airDropPlanList/myList')).toBe(2);
     expect(count('/api/airDropPlanList/proList')).toBe(1);
     const params = server.sent.find((s) => s.path === '/api/airDropPlanList/proList')?.params;
     expect(params).toEqual({ page: 1, pageSize: 10, platId: 101 });
@@ -160,7 +171,8 @@ describe('the tabs', () => {
 
   it('shows the rules as plain text, markup and all', async () => {
     open(', "details": "<b>每日3次</b>"');
-    const rules = within(await screen.findByRole('tabpanel', { name: '空投规则' }));
+    await settle();
+    const rules = within(screen.getByRole('tabpanel', { name: '空投规则' }));
     expect(rules.getByText('<b>每日3次</b>')).toBeInTheDocument();
   });
 });

@@ -1,12 +1,15 @@
+import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { TextColors } from '@/core/config/colors';
 import { scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from './assetUrl';
-import { startAutoTurn } from './autoTurn';
 import { spacingUnit } from './spacing';
 
-/** The carousel turns to the next banner this often, until the user touches it. */
+/**
+ * The carousel turns to the next banner this often, until the user touches it; it pauses while
+ * the app is in the background.
+ */
 export const BANNER_TURN_MS = 4000;
 
 /** One banner: an asset image, its kind (2 in every use; the carousel does not read it) and what a tap on it does. */
@@ -36,29 +39,20 @@ export function BannerCarousel({
   dots = DEFAULT_DOTS,
 }: BannerCarouselProps) {
   useScreenAdapter();
+  // The plugin stops for good once the user touches the carousel, and waits while the page is
+  // hidden (the app in the background). A new plugin would restart the carousel, so it is made
+  // once per interval.
+  const plugins = useMemo(() => [Autoplay({ delay: turnMs, stopOnInteraction: true })], [turnMs]);
   // duration is embla's own speed scale (not ms); 30 comes close to a 300 ms ease.
-  const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: 30 });
+  const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: 30 }, plugins);
   const [selected, setSelected] = useState(0);
 
   useEffect(() => {
     if (!api) return undefined;
     const onSelect = () => setSelected(api.selectedScrollSnap());
     api.on('select', onSelect);
-    const stopTurning = startAutoTurn(
-      {
-        scrollNext: () => api.scrollNext(),
-        onUserTouch: (listener) => {
-          api.on('pointerDown', listener);
-          return () => api.off('pointerDown', listener);
-        },
-      },
-      turnMs,
-    );
-    return () => {
-      stopTurning();
-      api.off('select', onSelect);
-    };
-  }, [api, turnMs]);
+    return () => void api.off('select', onSelect);
+  }, [api]);
 
   return (
     <div style={{ padding: `0 ${scaleWidth(spacingUnit / 2)}px` }}>

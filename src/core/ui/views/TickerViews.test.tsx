@@ -101,6 +101,56 @@ describe('BannerCarousel', () => {
     expect(screen.getByRole('img', { name: '第2张' })).toBeInTheDocument();
   });
 
+  const three = [1, 2, 3].map((n) => ({ image: `lib/assets/images/home/b${n}.png`, kind: 2 }));
+  const currentDot = () =>
+    screen.getAllByTestId('banner-dot').findIndex((dot) => dot.dataset.current === 'true');
+  const setHidden = (hidden: boolean) => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(hidden ? 'hidden' : 'visible');
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+  };
+
+  it('turns every 4000 ms and from the last banner back to the first', () => {
+    render(<BannerCarousel aspectRatio={2.25} banners={three} />);
+    act(() => void vi.advanceTimersByTime(3999));
+    expect(currentDot()).toBe(0);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(currentDot()).toBe(1);
+    act(() => void vi.advanceTimersByTime(8000));
+    expect(currentDot()).toBe(0);
+  });
+
+  it('turns at the interval it is given', () => {
+    render(<BannerCarousel aspectRatio={2.25} banners={three} turnMs={3000} />);
+    act(() => void vi.advanceTimersByTime(3000));
+    expect(currentDot()).toBe(1);
+  });
+
+  it('stops turning for good once the user touches it', () => {
+    // The carousel takes touches only when it is laid out on the page, which jsdom never does.
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+    render(<BannerCarousel aspectRatio={2.25} banners={three} />);
+    act(() => void vi.advanceTimersByTime(4000));
+    const banner = screen.getByRole('img', { name: 'banner 2' });
+    fireEvent.touchStart(banner, { touches: [{ clientX: 10, clientY: 10 }] });
+    fireEvent.touchEnd(banner, { changedTouches: [{ clientX: 10, clientY: 10 }] });
+    act(() => void vi.advanceTimersByTime(1000));
+    // jsdom lays nothing out, so where the touch lets the carousel settle is not the point.
+    const settled = currentDot();
+    act(() => void vi.advanceTimersByTime(20_000));
+    expect(currentDot()).toBe(settled);
+  });
+
+  it('waits while the app is in the background and goes on when it is back', () => {
+    render(<BannerCarousel aspectRatio={2.25} banners={three} />);
+    act(() => void vi.advanceTimersByTime(2000));
+    setHidden(true);
+    act(() => void vi.advanceTimersByTime(20_000));
+    expect(currentDot()).toBe(0);
+    setHidden(false);
+    act(() => void vi.advanceTimersByTime(4000));
+    expect(currentDot()).toBe(1);
+  });
+
   it('with one banner shows one dot', () => {
     render(
       <BannerCarousel

@@ -1,6 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseJson, read, writeJson } from '@/core/net/json';
-import { startAutoTurn } from './autoTurn';
 import { nextTickerMove, tickerStep, parseBulletin } from './bulletinTicker';
 import { MenuGridItem } from './MenuGridItem';
 
@@ -45,26 +44,6 @@ describe('nextTickerMove', () => {
     const second = nextTickerMove(first?.offset ?? 0, step, maxScroll);
     expect([first?.offset, second?.offset]).toEqual([row, 2 * row]);
     expect(nextTickerMove(second?.offset ?? 0, step, maxScroll)?.offset).toBe(0);
-  });
-});
-
-describe('startAutoTurn', () => {
-  it('turns every interval until the user touches the carousel', () => {
-    vi.useFakeTimers();
-    const touch = new Set<() => void>();
-    const scrollNext = vi.fn();
-    startAutoTurn({ scrollNext, onUserTouch: (l) => (touch.add(l), () => touch.delete(l)) }, 4000);
-    vi.advanceTimersByTime(3999);
-    expect(scrollNext).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(scrollNext).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(4000);
-    expect(scrollNext).toHaveBeenCalledTimes(2);
-    for (const l of [...touch]) l();
-    vi.advanceTimersByTime(20000);
-    expect(scrollNext).toHaveBeenCalledTimes(2);
-    expect(touch.size).toBe(0);
-    vi.useRealTimers();
   });
 });
 
