@@ -192,7 +192,7 @@ describe('a first load that fails', () => {
       'the details screen',
       '/api/airDropPlanList/detail',
       () => open(''),
-      () => screen.findByTestId('plan-card'),
+      () => screen.getByTestId('plan-card'),
     ],
     [
       'the candy list',
@@ -202,7 +202,7 @@ describe('a first load that fails', () => {
           '{"items": [{"items": [{"id": 1, "name": "糖果一号", "status": 0}]}]}';
         mountPage('/drop', () => <DropPage showBack />);
       },
-      () => screen.findByText('糖果一号', { selector: 'span, div' }),
+      () => screen.getByText('糖果一号', { selector: 'span, div' }),
     ],
   ])(
     '%s ends its spinner with the empty view, and a pull-down loads again',
@@ -210,12 +210,14 @@ describe('a first load that fails', () => {
       server.failing.add(path);
       mount();
       expect(spinner()).not.toBeNull();
-      await waitFor(() => expect(empty()).not.toBeNull());
+      await settle();
+      expect(empty()).not.toBeNull();
       expect(spinner()).toBeNull();
 
       server.failing.delete(path);
       pullDown();
-      await shown();
+      await settle();
+      shown();
       expect(server.sent.filter((r) => r.path === path)).toHaveLength(2);
       expect(empty()).toBeNull();
     },

@@ -130,7 +130,7 @@ describe('BannerCarousel', () => {
     vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
     render(<BannerCarousel aspectRatio={2.25} banners={three} />);
     act(() => void vi.advanceTimersByTime(4000));
-    const banner = screen.getByRole('img', { name: 'banner 2' });
+    const banner = screen.getByRole('img', { name: '第2张' });
     fireEvent.touchStart(banner, { touches: [{ clientX: 10, clientY: 10 }] });
     fireEvent.touchEnd(banner, { changedTouches: [{ clientX: 10, clientY: 10 }] });
     act(() => void vi.advanceTimersByTime(1000));
