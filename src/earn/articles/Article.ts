@@ -31,7 +31,7 @@ export const Article = {
     const out: Record<string, string | number | undefined> = {};
     for (const key of TEXT_KEYS) out[key] = read.text(obj, key);
     out.id = read.int(obj, 'id');
-    return out as Article;
+    return out;
   },
   /** The seven keys in their order, absent ones as null. */
   toJson(article: Article): JsonObject {
