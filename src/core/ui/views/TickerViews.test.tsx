@@ -36,27 +36,27 @@ describe('BulletinScroller', () => {
     );
     expect(screen.getByText('第三行')).toBeInTheDocument();
     expect(rowsTransform().transform).toBe('translateY(0px)');
-    act(() => vi.advanceTimersByTime(4999));
+    act(() => void vi.advanceTimersByTime(4999));
     expect(rowsTransform().transform).toBe('translateY(0px)');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(rowsTransform()).toEqual({
       transform: 'translateY(-40px)',
       transition: 'transform 2000ms cubic-bezier(0.39, 0.575, 0.565, 1)',
     });
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => void vi.advanceTimersByTime(5000));
     expect(rowsTransform().transform).toBe('translateY(-80px)');
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => void vi.advanceTimersByTime(5000));
     expect(rowsTransform()).toEqual({
       transform: 'translateY(0px)',
       transition: 'transform 1000ms cubic-bezier(0.39, 0.575, 0.565, 1)',
     });
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => void vi.advanceTimersByTime(5000));
     expect(rowsTransform().transform).toBe('translateY(-40px)');
   });
 
   it('an empty list stays at the top', () => {
     render(<BulletinScroller bulletins={[]} rowHeight={80} />);
-    act(() => vi.advanceTimersByTime(20000));
+    act(() => void vi.advanceTimersByTime(20000));
     expect(rowsTransform().transform).toBe('translateY(0px)');
   });
 
