@@ -68,7 +68,7 @@ export const ArticleListResult = {
   toJson(result: ArticleListResult): JsonObject {
     const out: JsonObject = {};
     if (result.paged !== undefined) out.paged = PageInfo.toJson(result.paged);
-    if (result.items2 !== undefined) out.items2 = result.items2.map(Article.toJson);
+    if (result.items2 !== undefined) out.items2 = result.items2.map((a) => Article.toJson(a));
     return out;
   },
 };
