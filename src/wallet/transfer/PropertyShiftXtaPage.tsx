@@ -222,6 +222,7 @@ function CandyMenu({
   onClose: () => void;
 }) {
   return (
+    // eslint-disable-next-line jsx-a11y/no-static-element-interactions -- catches Escape bubbling up from the menu's entries
     <div
       onKeyDown={(e) => {
         if (e.key === 'Escape') onClose();
@@ -267,6 +268,7 @@ function CandyMenu({
               <li key={i} role="option" aria-selected={selected}>
                 <button
                   type="button"
+                  // eslint-disable-next-line jsx-a11y/no-autofocus -- the user has just opened the menu: the focus moves to the chosen entry, as in any menu
                   autoFocus={selected}
                   onClick={() => onChoose(i)}
                   style={{

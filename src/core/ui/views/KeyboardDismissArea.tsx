@@ -18,7 +18,7 @@ export function KeyboardDismissArea({
   children: ReactNode;
 }) {
   return (
-    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- it only catches what bubbles up from the page's own fields and buttons, which a keyboard reaches themselves; a keyboard has no soft keyboard to close
+    // eslint-disable-next-line jsx-a11y/no-static-element-interactions -- it only catches what bubbles up from the page's own fields and buttons, which a keyboard reaches themselves; a keyboard has no soft keyboard to close
     <div data-page={page} onClick={dismissKeyboardOnTap} onKeyDown={onKeyDown} style={style}>
       {children}
     </div>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { BannerCarousel } from './BannerCarousel';
@@ -99,6 +100,26 @@ describe('BannerCarousel', () => {
     fireEvent.click(screen.getByRole('button', { name: '第1张' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('img', { name: '第2张' })).toBeInTheDocument();
+  });
+
+  it('a banner that opens something is reached with Tab and opened with Enter', async () => {
+    const onTap = vi.fn();
+    render(
+      <BannerCarousel
+        aspectRatio={2.25}
+        banners={[
+          { image: 'lib/assets/images/home/b1.png', kind: 2 },
+          { image: 'lib/assets/images/home/b2.png', kind: 2, onTap },
+        ]}
+      />,
+    );
+    // The keyboard is driven by user-event, which waits on real timers; nothing here waits on a turn.
+    vi.useRealTimers();
+    const user = userEvent.setup();
+    await user.tab();
+    expect(screen.getByRole('button', { name: '第2张' })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('with one banner shows one dot', () => {
