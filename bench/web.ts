@@ -65,8 +65,7 @@ async function times(page: Page, name: string, ...args: unknown[]): Promise<numb
   for (let run = 0; run < RUNS; run++) {
     values.push(
       await page.evaluate(
-        ([fn, rest]) =>
-          (window as unknown as Record<string, Timer>)[fn as string]!(...(rest as unknown[])),
+        ([fn, rest]) => (window as unknown as Record<string, Timer>)[fn]!(...rest),
         [name, args] as const,
       ),
     );

@@ -21,7 +21,7 @@ async function open(page: Page, name: string, args?: Record<string, unknown>): P
         window as unknown as {
           routesHarness: { pushNamed(name: string, args?: unknown): void };
         }
-      ).routesHarness.pushNamed(n as string, a),
+      ).routesHarness.pushNamed(n, a),
     [name, args] as const,
   );
   const opened = route(page, name).last();

@@ -20,7 +20,7 @@ async function pushNamed(page: Page, name: string, args?: unknown): Promise<void
     ([n, a]) =>
       (
         window as unknown as { routesHarness: { pushNamed(n: string, a?: unknown): void } }
-      ).routesHarness.pushNamed(n as string, a),
+      ).routesHarness.pushNamed(n, a),
     [name, args] as const,
   );
 }

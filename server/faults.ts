@@ -134,7 +134,7 @@ export function faultRuleFrom(value: unknown): FaultRule {
     sticky: v.sticky === true,
     status: optText('status'),
     msg: optText('msg'),
-    delayMs: v.delayMs as number | undefined,
+    delayMs: v.delayMs,
     body: optText('body'),
     data: v.data,
   };

@@ -1,5 +1,5 @@
 import { Big } from 'big.js';
-import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
+import { isLosslessNumber, parse } from 'lossless-json';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleServer, type SampleServer } from './SampleServer';
 import { SampleClient } from './testing/sampleClient';
@@ -42,8 +42,7 @@ async function ok(
   return answer.data;
 }
 
-const big = (value: unknown): Big =>
-  new Big(isLosslessNumber(value) ? (value as LosslessNumber).value : String(value));
+const big = (value: unknown): Big => new Big(isLosslessNumber(value) ? value.value : String(value));
 
 interface Movement {
   readonly id: number;

@@ -18,7 +18,9 @@ function RawTextPage({ html }: { html: string }) {
 const pages: Record<string, (args: RouteArgs | undefined) => GeneratedRoute['render']> = {
   '/home': () => () => <p>home</p>,
   '/richText': (args) => () => <RichTextPage args={args} />,
-  '/rawText': (args) => () => <RawTextPage html={String(args?.textData ?? '')} />,
+  '/rawText': (args) => () => (
+    <RawTextPage html={typeof args?.textData === 'string' ? args.textData : ''} />
+  ),
   '/webViewPlugin': (args) => () => <WebViewPluginPage args={args} />,
 };
 

@@ -2,10 +2,11 @@
 // the picture script uses of them.
 declare module 'gifenc' {
   type Palette = number[][];
+  // Plain functions of the module, taken out of it one by one.
   const gifenc: {
-    quantize(rgba: Uint8Array, maxColors: number, options?: object): Palette;
-    applyPalette(rgba: Uint8Array, palette: Palette, format?: string): Uint8Array;
-    GIFEncoder(): {
+    quantize: (rgba: Uint8Array, maxColors: number, options?: object) => Palette;
+    applyPalette: (rgba: Uint8Array, palette: Palette, format?: string) => Uint8Array;
+    GIFEncoder: () => {
       writeFrame(
         index: Uint8Array,
         width: number,

@@ -214,10 +214,7 @@ describe('claim records', () => {
     [{ page: 1 }],
   ])('a page request %j is refused', async (params) => {
     const client = await loggedIn();
-    const answer = await client.call(
-      '/api/airDropPlanList/myList',
-      params as Record<string, number>,
-    );
+    const answer = await client.call('/api/airDropPlanList/myList', params);
     expect(answer.basic.msg).toBe(DropMessages.badParams);
   });
 });
@@ -262,7 +259,7 @@ describe('guild news and charity', () => {
     expect(project).not.toHaveProperty('charityName');
     expect(project).not.toHaveProperty('startTime');
     expect((await client.call('/api/charity/detail', { id: 404 })).data).toEqual({});
-    expect((await client.call('/api/charity/detail', { id: 'x' } as never)).basic.msg).toBe(
+    expect((await client.call('/api/charity/detail', { id: 'x' })).basic.msg).toBe(
       CharityMessages.badParams,
     );
   });

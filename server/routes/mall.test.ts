@@ -154,7 +154,7 @@ describe('a redeem', () => {
     ['a huge id', { count: 1, id: 1e300 }, MallMessages.badParams],
   ])('refuses %s without touching the balance', async (_case, params, msg) => {
     const client = await loggedIn();
-    const answer = await client.call('/api/mall/buy', params as Record<string, string | number>);
+    const answer = await client.call('/api/mall/buy', params);
     expect(answer.basic).toMatchObject({ status: '0', msg });
     expect(await candy(client)).toBe('1280.50');
   });

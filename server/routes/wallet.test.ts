@@ -1,5 +1,5 @@
 import { Big } from 'big.js';
-import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
+import { isLosslessNumber, parse } from 'lossless-json';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleServer, type SampleServer } from '../SampleServer';
 import { SampleClient, type Envelope } from '../testing/sampleClient';
@@ -27,7 +27,7 @@ type Row = Record<string, unknown>;
 
 /** A number's text as written ("100.0"), or a marker of the JSON type it has instead. */
 function written(value: unknown): string {
-  if (isLosslessNumber(value)) return `number ${(value as LosslessNumber).value}`;
+  if (isLosslessNumber(value)) return `number ${value.value}`;
   if (typeof value === 'string') return `text ${value}`;
   return `other ${JSON.stringify(value)}`;
 }

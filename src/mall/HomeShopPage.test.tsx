@@ -151,7 +151,7 @@ describe('the mall list', () => {
     expect(frontRoute()).toBe('/homeShopInfo');
     expect(screen.getByText('铜牌推广-领红包（仅剩余名额：79）')).toBeInTheDocument();
     expect(listRequests()).toBe(1);
-    act(() => navigator.back());
+    act(() => void navigator.back());
     await settle(100);
     expect(frontRoute()).toBe('/homeShop');
     expect(listRequests()).toBe(2);
@@ -233,7 +233,7 @@ describe('the goods details and redeem', () => {
     await redeem();
     await confirm();
     expect(toasts()).toEqual(['兑换成功']);
-    act(() => navigator.back());
+    act(() => void navigator.back());
     await settle(3000);
     expect(pushed).toEqual([]);
     expect(frontRoute()).toBe('/homeShop');

@@ -64,12 +64,12 @@ describe('the mall search', () => {
     type('12');
     await search();
     expect(frontRoute()).toBe('/homeShopSearchCon');
-    act(() => navigator.back());
+    act(() => void navigator.back());
     await search();
     expect(stored()).toEqual(['猫粮', '12', '12']);
-    act(() => navigator.back());
+    act(() => void navigator.back());
     expect(chips()).toEqual(['猫粮']);
-    act(() => navigator.back());
+    act(() => void navigator.back());
     act(() => void navigator.pushNamed('/homeShopSearch'));
     await settle();
     expect(chips()).toEqual(['猫粮', '12', '12']);
@@ -119,7 +119,7 @@ describe('the mall search', () => {
     await tap(screen.getByRole('button', { name: '清空搜索记录' }));
     expect(chips()).toEqual([]);
     expect(prefs.data.has('historicalCon')).toBe(false);
-    act(() => navigator.back());
+    act(() => void navigator.back());
     act(() => void navigator.pushNamed('/homeShopSearch'));
     await settle();
     expect(chips()).toEqual([]);

@@ -3,7 +3,7 @@ import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import { MessageTexts } from '@/core/config/MessageTexts';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { showToast } from '@/core/ui/DialogHelper';
-import { dismissKeyboardOnTap } from '@/core/ui/keyboard';
+import { KeyboardDismissArea } from '@/core/ui/views/KeyboardDismissArea';
 import { scaleFont, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { AppBar } from '@/core/ui/views/AppBar';
 import { addSearchKeyword, clearSearchHistory, readSearchHistory } from './searchHistory';
@@ -118,9 +118,8 @@ export function HomeShopSearchPage() {
   );
 
   return (
-    <div
-      data-page="HomeShopSearchPage"
-      onClick={dismissKeyboardOnTap}
+    <KeyboardDismissArea
+      page="HomeShopSearchPage"
       style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
       <AppBar
@@ -192,6 +191,6 @@ export function HomeShopSearchPage() {
           </ul>
         )}
       </div>
-    </div>
+    </KeyboardDismissArea>
   );
 }

@@ -1,6 +1,6 @@
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import { usePageContext } from '@/core/navigation/usePageContext';
-import { dismissKeyboardOnTap } from '@/core/ui/keyboard';
+import { KeyboardDismissArea } from '@/core/ui/views/KeyboardDismissArea';
 import { showNotYetOpen } from '@/core/ui/notYetOpen';
 import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from '@/core/ui/views/assetUrl';
@@ -18,9 +18,8 @@ export function HomeShopSubmitPage() {
   const { navigator } = usePageContext();
   const small = { fontSize: scaleFont(FontSizes.fontSize24), color: TextColors.colorGrey666666 };
   return (
-    <div
-      data-page="HomeShopSubmitPage"
-      onClick={dismissKeyboardOnTap}
+    <KeyboardDismissArea
+      page="HomeShopSubmitPage"
       style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
       <AppBar title="提交订单" onBack={() => navigator.pop()} sideWidth={120} />
@@ -136,6 +135,6 @@ export function HomeShopSubmitPage() {
           onPressed={showNotYetOpen}
         />
       </div>
-    </div>
+    </KeyboardDismissArea>
   );
 }

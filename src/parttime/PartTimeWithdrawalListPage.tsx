@@ -1,6 +1,6 @@
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
-import { dismissKeyboardOnTap } from '@/core/ui/keyboard';
+import { KeyboardDismissArea } from '@/core/ui/views/KeyboardDismissArea';
 import { scaleFont, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from '@/core/ui/views/assetUrl';
 import { AppBar } from '@/core/ui/views/AppBar';
@@ -13,9 +13,8 @@ export function PartTimeWithdrawalListPage() {
   useScreenAdapter();
   const { navigator } = usePageContext();
   return (
-    <div
-      data-page="PartTimeWithdrawalListPage"
-      onClick={dismissKeyboardOnTap}
+    <KeyboardDismissArea
+      page="PartTimeWithdrawalListPage"
       style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
       <AppBar title="兼职提现记录" onBack={() => navigator.pop()} />
@@ -67,6 +66,6 @@ export function PartTimeWithdrawalListPage() {
           </li>
         ))}
       </ul>
-    </div>
+    </KeyboardDismissArea>
   );
 }

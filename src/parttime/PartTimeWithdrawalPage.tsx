@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import type { ModalHandle, PageContext } from '@/core/navigation/PageContext';
 import { usePageContext } from '@/core/navigation/usePageContext';
-import { dismissKeyboardOnTap } from '@/core/ui/keyboard';
+import { KeyboardDismissArea } from '@/core/ui/views/KeyboardDismissArea';
 import { scaleFont, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from '@/core/ui/views/assetUrl';
 import { GradientButton } from '@/core/ui/views/GradientButton';
@@ -136,9 +136,8 @@ export function PartTimeWithdrawalPage() {
   const grey = { color: TextColors.colorGrey999999, fontSize: scaleFont(FontSizes.fontSize24) };
 
   return (
-    <div
-      data-page="PartTimeWithdrawalPage"
-      onClick={dismissKeyboardOnTap}
+    <KeyboardDismissArea
+      page="PartTimeWithdrawalPage"
       style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
       <AppBar title="兼职提现" onBack={() => context.navigator.pop()} />
@@ -279,6 +278,6 @@ export function PartTimeWithdrawalPage() {
           </div>
         </section>
       </div>
-    </div>
+    </KeyboardDismissArea>
   );
 }

@@ -1,7 +1,7 @@
 import { FontSizes, ThemeColors } from '@/core/config/colors';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { scaleHeight, useScreenAdapter } from '@/core/ui/ScreenAdapter';
-import { dismissKeyboardOnTap } from '@/core/ui/keyboard';
+import { KeyboardDismissArea } from '@/core/ui/views/KeyboardDismissArea';
 import { AppBar } from '@/core/ui/views/AppBar';
 import { BindPhoneForm } from './BindPhoneForm';
 import { closeIfInFront } from './handleLoginSuccess';
@@ -19,9 +19,8 @@ export function LoginBindPage() {
   const finishLogin = useFinishLogin(ROUTE);
 
   return (
-    <div
-      data-page="LoginBindPage"
-      onClick={dismissKeyboardOnTap}
+    <KeyboardDismissArea
+      page="LoginBindPage"
       style={{ minHeight: '100%', background: ThemeColors.colorThemeBackground }}
     >
       <AppBar
@@ -34,6 +33,6 @@ export function LoginBindPage() {
         onLoggedIn={finishLogin}
         onWeChatUnknown={() => closeIfInFront(context, ROUTE)}
       />
-    </div>
+    </KeyboardDismissArea>
   );
 }

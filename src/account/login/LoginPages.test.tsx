@@ -23,10 +23,10 @@ import { LoginUserPage } from './LoginUserPage';
 import { LoginWxPage } from './LoginWxPage';
 
 /** What the pages asked the server, and the scripted answers they got. */
-const server = vi.hoisted(() => ({
-  requests: [] as { path: string; params: Record<string, unknown> }[],
-  answers: {} as Record<string, { status: string; msg?: string; data?: unknown }>,
-}));
+const server = vi.hoisted<{
+  requests: { path: string; params: Record<string, unknown> }[];
+  answers: Record<string, { status: string; msg?: string; data?: unknown }>;
+}>(() => ({ requests: [], answers: {} }));
 
 vi.mock('../post', () => ({
   post: (_ctx: unknown, path: string, options: RequestOptions) => {

@@ -15,7 +15,8 @@ import { SubmitButton } from '@/core/ui/views/SubmitButton';
 import { checkPasswordLogin } from '../formChecks';
 import { post } from '../post';
 import { AccountTextInput } from '../views/AccountTextInput';
-import { dismissKeyboard, dismissKeyboardOnTap } from '@/core/ui/keyboard';
+import { dismissKeyboard } from '@/core/ui/keyboard';
+import { KeyboardDismissArea } from '@/core/ui/views/KeyboardDismissArea';
 import { EyeIcon } from '../views/EyeIcon';
 import { isPageInFront } from './handleLoginSuccess';
 import { readRememberedAccount } from './RememberedAccount';
@@ -168,9 +169,8 @@ export function LoginUserPage() {
   } as const;
 
   return (
-    <div
-      data-page="LoginUserPage"
-      onClick={dismissKeyboardOnTap}
+    <KeyboardDismissArea
+      page="LoginUserPage"
       style={{
         position: 'relative',
         minHeight: '100%',
@@ -302,6 +302,6 @@ export function LoginUserPage() {
       >
         设备号: {deviceNumber ?? ''}
       </div>
-    </div>
+    </KeyboardDismissArea>
   );
 }

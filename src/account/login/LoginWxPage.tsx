@@ -7,7 +7,7 @@ import { usePageContext } from '@/core/navigation/usePageContext';
 import { showToast } from '@/core/ui/DialogHelper';
 import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from '@/core/ui/views/assetUrl';
-import { dismissKeyboardOnTap } from '@/core/ui/keyboard';
+import { KeyboardDismissArea } from '@/core/ui/views/KeyboardDismissArea';
 import { BindPhoneForm } from './BindPhoneForm';
 import { useFinishLogin } from './useFinishLogin';
 import { loginByWeChat, onWeChatCode } from './weChatLogin';
@@ -58,9 +58,8 @@ export function LoginWxPage() {
   };
 
   return (
-    <div
-      data-page="LoginWxPage"
-      onClick={dismissKeyboardOnTap}
+    <KeyboardDismissArea
+      page="LoginWxPage"
       style={{
         minHeight: '100%',
         display: 'flex',
@@ -146,6 +145,6 @@ export function LoginWxPage() {
           </>
         )}
       </div>
-    </div>
+    </KeyboardDismissArea>
   );
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setLogForTests } from '@/core/log/debugLog';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { freshStorage } from '@/test/fakes';
 import {
@@ -36,5 +37,32 @@ describe('RememberedAccount', () => {
     await saveRememberedAccount(A);
     expect(prefs.data.size).toBe(0);
     expect(JSON.parse(secure.data.get('accountInfo') ?? '')).toEqual(A);
+  });
+});
+
+describe('a protected storage that refuses', () => {
+  const logged = () => {
+    const lines: string[] = [];
+    setLogForTests({ enabled: true, sink: (line) => lines.push(line) });
+    return lines;
+  };
+  afterEach(() => setLogForTests({ enabled: false, sink: () => {} }));
+
+  it('to be read counts as no remembered login, and the refusal is logged', async () => {
+    const { secure } = freshStorage();
+    await saveRememberedAccount(A);
+    secure.get = () => Promise.reject(new Error('key store locked'));
+    const lines = logged();
+    expect(await readRememberedAccount()).toBeUndefined();
+    expect(lines).toEqual(['记住的账号无法读取: Error']);
+  });
+
+  it('to forget a stale password lets the reset end, and the refusal is logged', async () => {
+    const { secure } = freshStorage();
+    await saveRememberedAccount(A);
+    secure.remove = () => Promise.reject(new Error('key store locked'));
+    const lines = logged();
+    await forgetRememberedAccountOf(A.phoneNumber);
+    expect(lines).toEqual(['记住的账号无法删除: Error']);
   });
 });

@@ -1,3 +1,4 @@
+import { debugLog } from '@/core/log/debugLog';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { storageKeys } from '@/core/storage/storageKeys';
 
@@ -12,7 +13,14 @@ export interface RememberedAccount {
 
 /** The remembered login, or undefined when there is none or the entry cannot be read as one. */
 export async function readRememberedAccount(): Promise<RememberedAccount | undefined> {
-  const text = await SecureStore.get(storageKeys.accountInfo);
+  let text: string | undefined;
+  try {
+    text = await SecureStore.get(storageKeys.accountInfo);
+  } catch (error) {
+    // The protected storage cannot be read: the form starts empty as if nothing were remembered.
+    debugLog(`记住的账号无法读取: ${error instanceof Error ? error.name : 'error'}`);
+    return undefined;
+  }
   if (!text) return undefined;
   let value: unknown;
   try {
@@ -36,8 +44,14 @@ export function removeRememberedAccount(): Promise<void> {
   return SecureStore.remove(storageKeys.accountInfo);
 }
 
-/** After a password reset the remembered password of that number is stale: forget it. */
+/**
+ * After a password reset the remembered password of that number is stale: forget it. The reset
+ * has succeeded either way, so a storage that refuses is only logged.
+ */
 export async function forgetRememberedAccountOf(phoneNumber: string): Promise<void> {
   const remembered = await readRememberedAccount();
-  if (remembered && remembered.phoneNumber === phoneNumber) await removeRememberedAccount();
+  if (!remembered || remembered.phoneNumber !== phoneNumber) return;
+  await removeRememberedAccount().catch((error: unknown) =>
+    debugLog(`记住的账号无法删除: ${error instanceof Error ? error.name : 'error'}`),
+  );
 }

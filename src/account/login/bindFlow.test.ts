@@ -10,7 +10,7 @@ const PHONE = '13812345678';
 
 type Answer = { status: string; msg?: string; data?: unknown };
 
-/** A binding form over a server that answers each path from a script. */
+/** A binding form over a server that answers each path from a script, at once. */
 function setup(answers: Record<string, Answer>, texts: Partial<BindFormTexts> = {}) {
   let form: BindFormTexts = {
     account: PHONE,
@@ -31,6 +31,8 @@ function setup(answers: Record<string, Answer>, texts: Partial<BindFormTexts> = 
     } else {
       options.onFail?.({ status: answer.status, msg: answer.msg ?? '' });
     }
+    // As the real client does, every request ends, so a tap's chain settles.
+    options.onComplete?.();
   };
   const flow = {
     context: fakeContext(),
@@ -63,24 +65,24 @@ describe('binding a phone number', () => {
   it.each([
     ['', '请输入手机号码!'],
     ['138', '手机号格式不正确!'],
-  ])('phone %j toasts %s and asks nothing', (account, toast) => {
+  ])('phone %j toasts %s and asks nothing', async (account, toast) => {
     const b = setup(known, { account });
-    b.tap();
+    await b.tap();
     expect(b.toasts).toEqual([toast]);
     expect(b.requests).toEqual([]);
   });
 
-  it('a new number first only asks for the invitation code, then binds with it', () => {
+  it('a new number first only asks for the invitation code, then binds with it', async () => {
     const b = setup({ ...unknown, ...loggedIn });
-    b.tap();
+    await b.tap();
     expect(b.toasts).toEqual(['新账号，请填写邀请码！']);
     expect(b.form().invitationVisible).toBe(true);
     expect(b.requests.map((r) => r.path)).toEqual(['/api/checkMobile']);
 
-    b.tap();
+    await b.tap();
     expect(b.toasts).toEqual(['新账号，请填写邀请码！', '请输入邀请码!']);
     b.type({ invitation: 'INV9' });
-    b.tap();
+    await b.tap();
     expect(b.requests.at(-1)).toEqual({
       path: '/api/wxAutoLogin',
       params: { phoneNumber: PHONE, verifyCode: '123456', invitationCode: 'INV9' },
@@ -88,9 +90,9 @@ describe('binding a phone number', () => {
     expect(b.outcomes).toEqual(['logged in']);
   });
 
-  it('a known number hides the invitation field and sends an empty invitation code', () => {
+  it('a known number hides the invitation field and sends an empty invitation code', async () => {
     const b = setup({ ...known, ...loggedIn }, { invitationVisible: true, invitation: 'typed' });
-    b.tap();
+    await b.tap();
     expect(b.form().invitationVisible).toBe(false);
     expect(b.requests.at(-1)?.params).toEqual({
       phoneNumber: PHONE,
@@ -99,22 +101,22 @@ describe('binding a phone number', () => {
     });
   });
 
-  it('an empty code is only reported after the server has answered the phone check', () => {
+  it('an empty code is only reported after the server has answered the phone check', async () => {
     const b = setup({ ...known, ...loggedIn }, { code: '' });
-    b.tap();
+    await b.tap();
     expect(b.requests.map((r) => r.path)).toEqual(['/api/checkMobile']);
     expect(b.toasts).toEqual(['请输入验证码!']);
   });
 
-  it('"-11" hands the page its own way back', () => {
+  it('"-11" hands the page its own way back', async () => {
     const b = setup({ ...known, '/api/wxAutoLogin': { status: '-11', msg: '微信信息已失效' } });
-    b.tap();
+    await b.tap();
     expect(b.outcomes).toEqual(['-11']);
   });
 
-  it('an unreadable phone check answer is an unknown error', () => {
+  it('an unreadable phone check answer is an unknown error', async () => {
     const b = setup({ '/api/checkMobile': { status: '1', data: { has: '1' } } });
-    b.tap();
+    await b.tap();
     expect(b.toasts).toEqual(['未知错误']);
     expect(b.requests).toHaveLength(1);
   });

@@ -28,7 +28,9 @@ function setup(page: LoginPageRoute, routes: string[] = ['/loginUser']) {
   const adStatusStore = new AdStatusStore();
   const events: string[] = [];
   const assetsStore = { setAssets: (v: undefined) => events.push(`assets ${String(v)}`) };
-  myInfoStore.subscribe(() => events.push(`myInfo ${String(myInfoStore.myInfo)}`));
+  myInfoStore.subscribe(() =>
+    events.push(`myInfo ${myInfoStore.myInfo === undefined ? 'undefined' : 'set'}`),
+  );
   adStatusStore.subscribe(() => events.push('adStatus'));
   userInfoStore.subscribe(() => events.push(`user ${userInfoStore.getUserId()}`));
   const stores = { userInfoStore, myInfoStore, assetsStore, adStatusStore };

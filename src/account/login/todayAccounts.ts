@@ -10,7 +10,7 @@ const GAP = '       ';
 export function readTodayPhones(data: JsonValue | undefined): string[] {
   if (!Array.isArray(data)) return [];
   if (!data.every((v) => typeof v === 'string')) return [];
-  return data as string[];
+  return data;
 }
 
 /** The one marquee line of the strip: "当前绑定3个账号：1.x       2.y       3.z       ". */

@@ -3,7 +3,8 @@ import type { KeyboardEvent, ReactNode } from 'react';
 import { FontSizes, ThemeColors } from '@/core/config/colors';
 import { scaleHeight, scaleWidth } from '@/core/ui/ScreenAdapter';
 import { spacingUnit } from '@/core/ui/views/spacing';
-import { dismissKeyboard, dismissKeyboardOnTap } from '@/core/ui/keyboard';
+import { dismissKeyboard } from '@/core/ui/keyboard';
+import { KeyboardDismissArea } from '@/core/ui/views/KeyboardDismissArea';
 import { AppBar } from '@/core/ui/views/AppBar';
 
 /**
@@ -32,16 +33,15 @@ export function ProfileFormPage({
     onSubmit();
   };
   return (
-    <div
-      data-page={page}
-      onClick={dismissKeyboardOnTap}
+    <KeyboardDismissArea
+      page={page}
       onKeyDown={submitOnEnter}
       style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       <AppBar title={title} titleSize={FontSizes.fontSize30} onBack={() => navigator.pop()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>{children}</div>
       {footer !== undefined && <div style={{ flex: 'none' }}>{footer}</div>}
-    </div>
+    </KeyboardDismissArea>
   );
 }
 

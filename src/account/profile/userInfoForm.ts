@@ -21,8 +21,7 @@ export function contactTextsOf(args: RouteArgs | undefined): ContactTexts {
   const info = args?.userInfo;
   if (typeof info !== 'object' || info === null) return emptyContact;
   const values = info as Record<string, unknown>;
-  const text = (key: keyof ContactTexts) =>
-    typeof values[key] === 'string' ? (values[key] as string) : '';
+  const text = (key: keyof ContactTexts) => (typeof values[key] === 'string' ? values[key] : '');
   return { mobile: text('mobile'), telegram: text('telegram'), wx: text('wx'), qq: text('qq') };
 }
 

@@ -39,12 +39,12 @@ describe('SmsCodeButton', () => {
     expect(sent).toEqual([
       { phoneNumber: '13812345678', busiCode: 'modifyPwd', token: '', authenticate: '' },
     ]);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(screen.getByRole('button', { name: '59s' })).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(50_000));
+    act(() => void vi.advanceTimersByTime(50_000));
     fireEvent.click(screen.getByRole('button', { name: '09s' }));
     expect(toasts).toEqual(['发送成功!', '验证码在09s可再次获取!']);
-    act(() => vi.advanceTimersByTime(9000));
+    act(() => void vi.advanceTimersByTime(9000));
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
     expect(sent).toHaveLength(1);
   });
@@ -53,7 +53,7 @@ describe('SmsCodeButton', () => {
     const { view } = renderButton('13812345678');
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
     await act(() => vi.advanceTimersByTimeAsync(0));
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => void vi.advanceTimersByTime(3000));
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });

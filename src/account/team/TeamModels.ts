@@ -87,7 +87,7 @@ export const TeamListResult = {
   },
   toJson(result: TeamListResult): JsonObject {
     const out: JsonObject = {};
-    if (result.items !== undefined) out.items = result.items.map(TeamMember.toJson);
+    if (result.items !== undefined) out.items = result.items.map((m) => TeamMember.toJson(m));
     if (result.myInfo !== undefined) out.myInfo = TeamSummary.toJson(result.myInfo);
     if (result.paged !== undefined) out.paged = PageInfo.toJson(result.paged);
     return out;

@@ -6,7 +6,7 @@ import { SmsCodeButton } from '../sms/SmsCodeButton';
 import type { BusiCode } from '../sms/smsCode';
 import { AccountTextInput } from './AccountTextInput';
 import { FormRow } from './FormRow';
-import { dismissKeyboardOnTap } from '@/core/ui/keyboard';
+import { KeyboardDismissArea } from '@/core/ui/views/KeyboardDismissArea';
 import { AppBar } from '@/core/ui/views/AppBar';
 
 /** A full account form page: the app bar with the back arrow, and the form scrolling under it. */
@@ -22,14 +22,13 @@ export function AccountFormPage({
 }) {
   const { navigator } = usePageContext();
   return (
-    <div
-      data-page={page}
-      onClick={dismissKeyboardOnTap}
+    <KeyboardDismissArea
+      page={page}
       style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
     >
       <AppBar title={title} titleSize={FontSizes.fontSize30} onBack={() => navigator.pop()} />
       <div style={{ flex: 1, overflowY: 'auto', paddingTop: scaleHeight(60) }}>{children}</div>
-    </div>
+    </KeyboardDismissArea>
   );
 }
 

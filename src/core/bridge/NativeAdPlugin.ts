@@ -23,7 +23,7 @@ export interface NativeAdTicket {
   readonly method: NativeAdMethod;
   readonly result: Promise<NativeAdOutcome>;
   /** Gives the request up (its page went away); a later event of it is then dropped. */
-  cancel(): void;
+  readonly cancel: () => void;
 }
 
 interface Pending {

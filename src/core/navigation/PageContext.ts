@@ -51,12 +51,12 @@ export interface PageContext {
    * Closes this page itself, whatever is drawn above it (a loading overlay, a dialog); does
    * nothing when it is already gone or is the only page. Contexts of a page entry have it.
    */
-  closePage?(result?: unknown): void;
+  closePage?: (result?: unknown) => void;
   /**
    * Leaves this page as its back arrow does: its back handler (see `useBackHandler`) is asked
    * first. Contexts of a page entry have it.
    */
   backFromPage?(): void;
   /** Makes `handler` answer this page's back actions until the returned function is called. */
-  setBackHandler?(handler: () => Promise<boolean>): () => void;
+  setBackHandler?: (handler: () => Promise<boolean>) => () => void;
 }

@@ -3,11 +3,11 @@ import { runAfterDelay } from '@/core/util/time';
 
 export interface PageTimers {
   /** Calls `callback` once after `ms`, unless the page has gone away first. Returns a cancel function. */
-  after(ms: number, callback: () => void): () => void;
+  readonly after: (ms: number, callback: () => void) => () => void;
   /** Calls `callback` every `ms` until cancelled or the page goes away. */
-  every(ms: number, callback: () => void): () => void;
+  readonly every: (ms: number, callback: () => void) => () => void;
   /** Cancels every timer started through this object. */
-  cancelAll(): void;
+  readonly cancelAll: () => void;
 }
 
 /** Timers that are bound to a holder's life: `cancelAll` stops every one still pending. */

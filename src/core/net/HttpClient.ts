@@ -161,7 +161,8 @@ export class HttpClient {
           kind.kind,
           'message' in kind ? kind.message : axios.isAxiosError(error) ? error.message : '',
         );
-        return Promise.reject(error);
+        // The transport's own error goes on unchanged: the error flow reads its kind from it.
+        throw error;
       },
     );
     this.transport = transport;

@@ -345,13 +345,9 @@ describe('error flow', () => {
     expect(outcome.failure).toEqual({ status: '-1', msg: '网络响应超时,请重试!' });
   });
 
-  it.each([
-    ['an answer that is not an envelope', { kind: 'nonEnvelope' } as const, 'any' as Expect],
-    [
-      '"data" of another type than expected',
-      { kind: 'wrongDataType', data: [1, 2] } as const,
-      'map' as Expect,
-    ],
+  it.each<[string, Parameters<typeof server.faults.add>[0], Expect]>([
+    ['an answer that is not an envelope', { kind: 'nonEnvelope' }, 'any'],
+    ['"data" of another type than expected', { kind: 'wrongDataType', data: [1, 2] }, 'map'],
   ])('%s ends as "未知错误" and still completes', async (_name, fault, expectData) => {
     server.faults.add(fault);
     const outcome = await call('/api/checkMobile', {}, { navigator, expect: expectData });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setLogForTests } from '@/core/log/debugLog';
 import { fakeContext, freshStorage, RecordingNavigator } from '@/test/fakes';
 import { currentSession } from './sessionGeneration';
 import { SessionManager } from './SessionManager';
@@ -11,5 +12,20 @@ describe('SessionManager.logout', () => {
     await SessionManager.logout(fakeContext(navigator));
     expect(currentSession()).toBe(before + 1);
     expect(navigator.routes).toEqual(['/loginUser']);
+  });
+
+  it('ends on the login page when the storage refuses to clear the user, and logs the refusal', async () => {
+    const { secure } = freshStorage();
+    secure.remove = () => Promise.reject(new Error('key store locked'));
+    const lines: string[] = [];
+    setLogForTests({ enabled: true, sink: (line) => lines.push(line) });
+    try {
+      const navigator = new RecordingNavigator(['/home']);
+      await SessionManager.logout(fakeContext(navigator));
+      expect(navigator.routes).toEqual(['/loginUser']);
+      expect(lines).toContain('登录信息清除失败: Error');
+    } finally {
+      setLogForTests({ enabled: false, sink: () => {} });
+    }
   });
 });

@@ -28,6 +28,9 @@ export const SessionManager = {
     if (context.navigator.topRouteName() !== LOGIN_ROUTE) {
       void context.navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE, () => false);
     }
-    await cleared;
+    // The user is logged out in memory and on the login page either way; the callers do not wait.
+    await cleared.catch((error: unknown) =>
+      debugLog(`登录信息清除失败: ${error instanceof Error ? error.name : 'error'}`),
+    );
   },
 };

@@ -24,7 +24,7 @@ export const MyInfo = {
       petmainUrl: read.text(value, 'petmainUrl'),
     };
     for (const key of Object.keys(out)) if (out[key] === undefined) delete out[key];
-    return out as MyInfo;
+    return out;
   },
   toJson(info: MyInfo): Record<keyof MyInfo, string | number | null> {
     return {

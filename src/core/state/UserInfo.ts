@@ -67,7 +67,7 @@ export class UserInfo {
       const v = type === TEXT ? read.text(value, key) : read.int(value, key);
       if (v !== undefined) data[key] = v;
     }
-    return new UserInfo(data as UserInfoData);
+    return new UserInfo(data);
   }
 
   /** All 24 keys in their order; absent fields as null. */

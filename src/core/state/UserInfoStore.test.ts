@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { setLogForTests } from '@/core/log/debugLog';
 import { JsonShapeError, parseJson } from '@/core/net/json';
 import { SessionManager } from '@/core/session/SessionManager';
 import { getUserToken } from '@/core/storage/storedValues';
@@ -109,6 +110,21 @@ describe('UserInfoStore', () => {
     expect(await getUserToken()).toBe('old');
     await store.saveUserInfo(user({ id: 2, token: 'new' }));
     expect(await getUserToken()).toBe('new');
+  });
+
+  it('a user the protected storage refuses to save is shown anyway, and the refusal is logged', async () => {
+    const { secure } = freshStorage();
+    secure.set = () => Promise.reject(new Error('key store locked'));
+    const lines: string[] = [];
+    setLogForTests({ enabled: true, sink: (line) => lines.push(line) });
+    try {
+      const store = new UserInfoStore();
+      store.setUserInfo(user({ id: 7, token: 'tok' }));
+      expect(store.getUserId()).toBe(7);
+      await vi.waitFor(() => expect(lines).toContain('用户信息保存失败: Error'));
+    } finally {
+      setLogForTests({ enabled: false, sink: () => {} });
+    }
   });
 
   it('a stored record of the wrong shape leaves the store as it was, without notifying', async () => {

@@ -1,3 +1,4 @@
+import { debugLog } from '@/core/log/debugLog';
 import { isJsonObject, parseJson, writeJson } from '@/core/net/json';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { storageKeys } from '@/core/storage/storageKeys';
@@ -34,7 +35,11 @@ export class UserInfoStore extends ChangeNotifier {
 
   setUserInfo(user: UserInfo): void {
     this.user = user;
-    void this.saveUserInfo(user);
+    // Pages show the user at once; a write the storage refuses is logged, and the record stored
+    // before stays what the next start reads.
+    this.saveUserInfo(user).catch((error: unknown) =>
+      debugLog(`用户信息保存失败: ${error instanceof Error ? error.name : 'error'}`),
+    );
     this.notifyListeners();
   }
 

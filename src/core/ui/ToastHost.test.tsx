@@ -32,7 +32,7 @@ describe('toasts', () => {
     act(() => showToast('余额不足!'));
     expect(shown()).toEqual(['Bad Gateway', '余额不足!']);
 
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(shown()).toEqual([]);
     act(() => showToast('Bad Gateway'));
     expect(shown()).toEqual(['Bad Gateway']);
@@ -40,11 +40,11 @@ describe('toasts', () => {
 
   it('a toast stays for 1000 ms in the browser, even when it was shown before the host appeared', () => {
     showToast('早到的提示');
-    act(() => vi.advanceTimersByTime(800));
+    act(() => void vi.advanceTimersByTime(800));
     render(<ToastHost />);
-    act(() => vi.advanceTimersByTime(999));
+    act(() => void vi.advanceTimersByTime(999));
     expect(shown()).toEqual(['早到的提示']);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(shown()).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatDecimal, parseJson } from '@/core/net/json';
-import { formatAmount, numberText } from './amountText';
+import { amountLiteral, formatAmount, numberText } from './amountText';
 
 /** The value of "v" in a JSON answer, decoded as the app decodes answers. */
 function sent(json: string): unknown {
@@ -25,8 +25,23 @@ describe('amounts shown as sent', () => {
     ['"10"', '10'],
     ['""', ''],
     ['null', ''],
+    ['true', 'true'],
+    ['{"amount": 5}', ''],
+    ['[5]', ''],
   ])('%s is shown as %s', (json, shown) => {
     expect(formatAmount(sent(json))).toBe(shown);
+  });
+
+  it.each([
+    ['1e-7', '1e-7'],
+    ['12345678901234567890.5', '12345678901234567890.5'],
+    ['1500.00', '1500.00'],
+    ['"12.50"', '12.50'],
+    ['null', ''],
+    ['{"amount": 5}', ''],
+    ['[5]', ''],
+  ])('%s is compared as %j', (json, literal) => {
+    expect(amountLiteral(sent(json))).toBe(literal);
   });
 
   it('shows nothing for an absent amount', () => {

@@ -19,9 +19,8 @@ export function numberText(literal: string): string {
  * "12345678901234567890.5", never rounded through a double), a text as it came, nothing as "".
  */
 export function amountLiteral(value: unknown): string {
-  if (value === undefined || value === null) return '';
   if (isLosslessNumber(value)) return value.value;
-  return String(value);
+  return scalarText(value);
 }
 
 /**
@@ -29,9 +28,14 @@ export function amountLiteral(value: unknown): string {
  * by `numberText`, nothing (absent or null) as the empty text.
  */
 export function formatAmount(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
   if (isLosslessNumber(value)) return numberText(value.value);
-  if (typeof value === 'number') return String(value);
-  return String(value);
+  return scalarText(value);
+}
+
+function scalarText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  // An object or a list is no amount: it shows as nothing, as an absent one does, and never as
+  // "[object Object]".
+  return '';
 }

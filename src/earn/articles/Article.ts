@@ -31,7 +31,7 @@ export const Article = {
     const out: Record<string, string | number | undefined> = {};
     for (const key of TEXT_KEYS) out[key] = read.text(obj, key);
     out.id = read.int(obj, 'id');
-    return out as Article;
+    return out;
   },
   /** The seven keys in their order, absent ones as null. */
   toJson(article: Article): JsonObject {
@@ -68,7 +68,7 @@ export const ArticleListResult = {
   toJson(result: ArticleListResult): JsonObject {
     const out: JsonObject = {};
     if (result.paged !== undefined) out.paged = PageInfo.toJson(result.paged);
-    if (result.items2 !== undefined) out.items2 = result.items2.map(Article.toJson);
+    if (result.items2 !== undefined) out.items2 = result.items2.map((a) => Article.toJson(a));
     return out;
   },
 };

@@ -7,7 +7,7 @@ import { answerFrom, mountPage, type PageServer } from '@/test/pageHarness';
 import { MyWelfarePage } from './MyWelfarePage';
 import { WelfareDetailsPage } from './WelfareDetailsPage';
 
-const server = vi.hoisted(() => ({ sent: [], answers: {} }) as unknown as PageServer);
+const server = vi.hoisted<PageServer>(() => ({ sent: [], answers: {} }));
 vi.mock('@/core/net/post', () => ({
   post: (_c: unknown, path: string, options: RequestOptions) => answerFrom(server, path, options),
 }));

@@ -112,14 +112,14 @@ describe('the claim check', () => {
     const page = details({ id: 101, status, currencyName: 'CANDY' });
     const left = available === undefined ? '' : `, "availableNumber": ${available}`;
     lastTo(DETAIL).answer(`{"data": {"id": 101${left}}}`);
-    page.tryClaim();
+    void page.tryClaim();
     expect(sentTo(GET)).toHaveLength(toast === undefined ? 1 : 0);
     expect(toasts).toEqual(toast === undefined ? [] : [toast]);
   });
 
   it('sends the route plan as "platId", with the loading overlay', async () => {
     const page = await loaded();
-    page.tryClaim();
+    void page.tryClaim();
     expect(lastTo(GET).params).toEqual({ platId: 101 });
     expect(lastTo(GET).options.showLoading).toBe(true);
   });
@@ -128,7 +128,7 @@ describe('the claim check', () => {
 describe('the claim chain', () => {
   it('opens the double-reward popup 500 ms after the claim, with the candy picture when the plan has none', async () => {
     const page = await loaded();
-    page.tryClaim();
+    void page.tryClaim();
     lastTo(GET).answer(CLAIM);
     expect(sentTo(DETAIL)).toHaveLength(2);
     await tick(499);
@@ -148,30 +148,30 @@ describe('the claim chain', () => {
 
   it('takes no second claim before the first one’s popup has opened, and takes one after', async () => {
     const page = await loaded();
-    page.tryClaim();
-    page.tryClaim();
+    void page.tryClaim();
+    void page.tryClaim();
     expect(sentTo(GET)).toHaveLength(1);
     lastTo(GET).answer(CLAIM);
-    page.tryClaim();
+    void page.tryClaim();
     await tick(500);
     expect(sentTo(GET)).toHaveLength(1);
-    page.tryClaim();
+    void page.tryClaim();
     expect(sentTo(GET)).toHaveLength(2);
   });
 
   it('takes taps again after a refused claim, and opens no popup', async () => {
     const page = await loaded();
-    page.tryClaim();
+    void page.tryClaim();
     lastTo(GET).refuse('今日领取次数已用完');
     await tick(1000);
     expect(popups).toHaveLength(0);
-    page.tryClaim();
+    void page.tryClaim();
     expect(sentTo(GET)).toHaveLength(2);
   });
 
   it('doubles: the popup closes, the ad 500 ms later, adSign with the claim’s value, the reward 500 ms after it', async () => {
     const page = await loaded();
-    page.tryClaim();
+    void page.tryClaim();
     lastTo(GET).answer(CLAIM);
     await tick(500);
     const { request, handle: popup } = popups[0]!;
@@ -222,7 +222,7 @@ describe('the claim chain', () => {
 
   it('a share of 0.5 closes the popup and announces the award 2000 ms later ("-" is the dialog’s)', async () => {
     const page = await loaded();
-    page.tryClaim();
+    void page.tryClaim();
     lastTo(GET).answer(CLAIM);
     await tick(500);
     const { request, handle: popup } = popups[0]!;
@@ -239,7 +239,7 @@ describe('the claim chain', () => {
 
   it('a share of 0.0 leaves the popup open; a share answer after it closed closes nothing more', async () => {
     const page = await loaded();
-    page.tryClaim();
+    void page.tryClaim();
     lastTo(GET).answer(CLAIM);
     await tick(500);
     const { request, handle: popup } = popups[0]!;
@@ -263,7 +263,7 @@ describe('the claim chain', () => {
     ['before the reward video', 1, () => tickets.length],
   ])('leaving %s opens nothing', async (_name, step, count) => {
     const page = await loaded();
-    page.tryClaim();
+    void page.tryClaim();
     lastTo(GET).answer(CLAIM);
     if (step === 1) {
       await tick(500);
@@ -276,7 +276,7 @@ describe('the claim chain', () => {
 
   it('cancels its reward video ticket and stops the pulse when the screen goes away', async () => {
     const page = await loaded();
-    page.tryClaim();
+    void page.tryClaim();
     lastTo(GET).answer(CLAIM);
     await tick(500);
     const pulse = popups[0]!.request.scaleAnimation;
@@ -290,7 +290,7 @@ describe('the claim chain', () => {
 describe('the tabs and lists', () => {
   it('reloads page 1 of the list on screen after a claim, nothing on the rules tab', async () => {
     const page = await loaded();
-    page.tryClaim();
+    void page.tryClaim();
     lastTo(GET).answer(CLAIM);
     await tick(500);
     expect(sentTo(MY_LIST)).toHaveLength(0);
@@ -299,7 +299,7 @@ describe('the tabs and lists', () => {
     page.reloadPlanRecords(new RefreshController());
     expect(lastTo(PRO_LIST).params).toEqual({ page: 1, pageSize: 10, platId: 101 });
     lastTo(PRO_LIST).answer('{"paged": {"pageCount": 3}, "items": [{"amount": 5}]}');
-    page.tryClaim();
+    void page.tryClaim();
     lastTo(GET).answer(CLAIM);
     expect(sentTo(PRO_LIST)).toHaveLength(2);
     expect(lastTo(PRO_LIST).params.page).toBe(1);

@@ -7,12 +7,11 @@ import { answerFrom, mountPage, type PageServer } from '@/test/pageHarness';
 import { DropDetailsPage } from './DropDetailsPage';
 import { DropPage } from './DropPage';
 
-const server = vi.hoisted(
-  () =>
-    ({ sent: [], answers: {}, failing: new Set<string>() }) as unknown as PageServer & {
-      failing: Set<string>;
-    },
-);
+const server = vi.hoisted<PageServer & { failing: Set<string> }>(() => ({
+  sent: [],
+  answers: {},
+  failing: new Set<string>(),
+}));
 vi.mock('@/core/net/post', () => ({
   post: (_c: unknown, path: string, options: RequestOptions) => {
     // A path in `failing` ends as a failed request does: the failure, then the end.

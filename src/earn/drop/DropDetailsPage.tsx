@@ -55,7 +55,7 @@ function popupImage(address: string): ReactNode {
 /** The route's plan: a record the candy list handed over, or an empty one. */
 function planOf(args: RouteArgs | undefined): AirdropPlan {
   const items = args?.items;
-  return typeof items === 'object' && items !== null ? (items as AirdropPlan) : {};
+  return typeof items === 'object' && items !== null ? items : {};
 }
 
 /** Both links show only when the plan has a site and a contract address. */

@@ -27,7 +27,7 @@ function page(): DropPageController {
   // "/dropDetails" stays open until the test closes it.
   navigator.pushNamed = vi.fn(
     () => new Promise<undefined>((resolve) => (closeDetails = () => resolve(undefined))),
-  ) as RecordingNavigator['pushNamed'];
+  );
   return new DropPageController({
     context,
     post: server.post,

@@ -59,7 +59,7 @@ export function HomePage() {
       <div style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
         <TabScope key={state.currentIndex}>{tabPages[state.currentIndex]}</TabScope>
       </div>
-      <nav
+      <div
         role="tablist"
         aria-label="主导航"
         style={{
@@ -103,7 +103,7 @@ export function HomePage() {
             </button>
           );
         })}
-      </nav>
+      </div>
     </div>
   );
 }

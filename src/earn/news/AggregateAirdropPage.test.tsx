@@ -6,7 +6,7 @@ import { freshStorage } from '@/test/fakes';
 import { answerFrom, mountPage, type PageServer } from '@/test/pageHarness';
 import { AggregateAirdropPage } from './AggregateAirdropPage';
 
-const server = vi.hoisted(() => ({ sent: [], answers: {} }) as unknown as PageServer);
+const server = vi.hoisted<PageServer>(() => ({ sent: [], answers: {} }));
 vi.mock('@/core/net/post', () => ({
   post: (_c: unknown, path: string, options: RequestOptions) => answerFrom(server, path, options),
 }));

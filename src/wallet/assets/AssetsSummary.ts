@@ -122,7 +122,7 @@ export const AssetsSummary = {
     put(out, 'total', summary.total);
     put(out, 'totalPrice', summary.totalPrice);
     if (summary.config !== undefined) out.config = AssetsConfig.toJson(summary.config);
-    if (summary.market !== undefined) out.market = summary.market.map(MarketAsset.toJson);
+    if (summary.market !== undefined) out.market = summary.market.map((m) => MarketAsset.toJson(m));
     return out;
   },
 };

@@ -55,8 +55,9 @@ export const BillItem = {
 export type BillPage = PagedAnswer<BillItem>;
 
 export const BillPage = {
-  fromJson: (data: JsonValue | undefined): BillPage => readPagedAnswer(data, BillItem.fromJson),
-  toJson: (page: BillPage): JsonObject => pagedAnswerToJson(page, BillItem.toJson),
+  fromJson: (data: JsonValue | undefined): BillPage =>
+    readPagedAnswer(data, (v) => BillItem.fromJson(v)),
+  toJson: (page: BillPage): JsonObject => pagedAnswerToJson(page, (b) => BillItem.toJson(b)),
 };
 
 /** The three tabs: label and the "listType" each asks for. */

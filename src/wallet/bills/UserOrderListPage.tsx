@@ -134,6 +134,7 @@ function BillTabBar({
     tabs.current[selected]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [selected]);
   return (
+    // eslint-disable-next-line jsx-a11y/interactive-supports-focus -- the arrow keys bubble up from the tabs, which take the focus in turn; the list itself takes none
     <div
       role="tablist"
       aria-label="账单类型"

@@ -11,7 +11,8 @@ import { post } from '@/core/net/post';
 import { postUntilEnd } from '@/core/net/postUntilEnd';
 import { useBusyAction } from '@/core/ui/busyAction';
 import { showToast } from '@/core/ui/DialogHelper';
-import { dismissKeyboard, dismissKeyboardOnTap } from '@/core/ui/keyboard';
+import { dismissKeyboard } from '@/core/ui/keyboard';
+import { KeyboardDismissArea } from '@/core/ui/views/KeyboardDismissArea';
 import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from '@/core/ui/views/assetUrl';
 import { spacingUnit } from '@/core/ui/views/spacing';
@@ -139,9 +140,8 @@ export function ChangeZfbPage() {
     display: 'block',
   } as const;
   return (
-    <div
-      data-page="ChangeZfbPage"
-      onClick={dismissKeyboardOnTap}
+    <KeyboardDismissArea
+      page="ChangeZfbPage"
       style={{
         height: '100%',
         display: 'flex',
@@ -214,6 +214,6 @@ export function ChangeZfbPage() {
           <GradientButton caption="确认" busy={binder.busy} onPressed={submitBinding} />
         )}
       </div>
-    </div>
+    </KeyboardDismissArea>
   );
 }

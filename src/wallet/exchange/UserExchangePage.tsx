@@ -11,7 +11,8 @@ import { post } from '@/core/net/post';
 import { postUntilEnd } from '@/core/net/postUntilEnd';
 import { useBusyAction } from '@/core/ui/busyAction';
 import { showToast } from '@/core/ui/DialogHelper';
-import { dismissKeyboard, dismissKeyboardOnTap } from '@/core/ui/keyboard';
+import { dismissKeyboard } from '@/core/ui/keyboard';
+import { KeyboardDismissArea } from '@/core/ui/views/KeyboardDismissArea';
 import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { EnterSubmits } from '@/core/ui/views/EnterSubmits';
 import { GradientButton } from '@/core/ui/views/GradientButton';
@@ -122,9 +123,8 @@ export function UserExchangePage() {
   const label = { color: TextColors.colorGrey999999, fontSize: scaleFont(FontSizes.fontSize24) };
   const figure = { color: TextColors.colorGrey333333, fontSize: scaleFont(FontSizes.fontSize42) };
   return (
-    <div
-      data-page="UserExchangePage"
-      onClick={dismissKeyboardOnTap}
+    <KeyboardDismissArea
+      page="UserExchangePage"
       style={{
         height: '100%',
         display: 'flex',
@@ -208,6 +208,6 @@ export function UserExchangePage() {
           <BannerAdView />
         </div>
       </div>
-    </div>
+    </KeyboardDismissArea>
   );
 }

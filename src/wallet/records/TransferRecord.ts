@@ -61,8 +61,9 @@ export type TransferRecordPage = PagedAnswer<TransferRecord>;
 
 export const TransferRecordPage = {
   fromJson: (data: JsonValue | undefined): TransferRecordPage =>
-    readPagedAnswer(data, TransferRecord.fromJson),
-  toJson: (page: TransferRecordPage): JsonObject => pagedAnswerToJson(page, TransferRecord.toJson),
+    readPagedAnswer(data, (v) => TransferRecord.fromJson(v)),
+  toJson: (page: TransferRecordPage): JsonObject =>
+    pagedAnswerToJson(page, (r) => TransferRecord.toJson(r)),
 };
 
 /** What one record card shows, line by line. */

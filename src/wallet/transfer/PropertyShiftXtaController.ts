@@ -171,7 +171,7 @@ export class PropertyShiftXtaController extends ChangeNotifier {
       showLoading,
       onSuccess: (response) => {
         if (!this.isLive()) return;
-        const info = readOr('转出信息', response.data, TransferInfo.fromJson);
+        const info = readOr('转出信息', response.data, (v) => TransferInfo.fromJson(v));
         if (!info) return;
         this.update({ transferInfo: info, withdrawSwitch: info.withdrawSwitch ?? 0 });
         this.loadCandyAssets();
@@ -212,7 +212,7 @@ export class PropertyShiftXtaController extends ChangeNotifier {
         if (!this.isLive()) return;
         // The rules of a candy chosen before the current one no longer apply.
         if (code !== this.current.currencyType) return;
-        const rules = readOr('提现规则', response.data, WithdrawRules.fromJson);
+        const rules = readOr('提现规则', response.data, (v) => WithdrawRules.fromJson(v));
         if (!rules) return;
         this.update(rules);
       },

@@ -4,7 +4,7 @@ import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { formatDecimal } from '@/core/net/json';
 import { numberText } from '@/core/util/amountText';
-import { dismissKeyboardOnTap } from '@/core/ui/keyboard';
+import { KeyboardDismissArea } from '@/core/ui/views/KeyboardDismissArea';
 import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from '@/core/ui/views/assetUrl';
 import { BulletinScroller } from '@/core/ui/views/BulletinScroller';
@@ -74,9 +74,8 @@ export function PropertyShiftXtaPage() {
   const level = info?.serviceChargeLevel;
 
   return (
-    <div
-      data-page="PropertyShiftXtaPage"
-      onClick={dismissKeyboardOnTap}
+    <KeyboardDismissArea
+      page="PropertyShiftXtaPage"
       style={{
         position: 'relative',
         height: '100%',
@@ -208,7 +207,7 @@ export function PropertyShiftXtaPage() {
           />
         )}
       </div>
-    </div>
+    </KeyboardDismissArea>
   );
 }
 
@@ -223,6 +222,7 @@ function CandyMenu({
   onClose: () => void;
 }) {
   return (
+    // eslint-disable-next-line jsx-a11y/no-static-element-interactions -- catches Escape bubbling up from the menu's entries
     <div
       onKeyDown={(e) => {
         if (e.key === 'Escape') onClose();
@@ -268,6 +268,7 @@ function CandyMenu({
               <li key={i} role="option" aria-selected={selected}>
                 <button
                   type="button"
+                  // eslint-disable-next-line jsx-a11y/no-autofocus -- the user has just opened the menu: the focus moves to the chosen entry, as in any menu
                   autoFocus={selected}
                   onClick={() => onChoose(i)}
                   style={{

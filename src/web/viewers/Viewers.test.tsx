@@ -20,7 +20,7 @@ const pages: Record<string, (args: Record<string, unknown>) => GeneratedRoute['r
 function show(route: string, args: Record<string, unknown> = {}) {
   const nav = new Navigator(({ name, arguments: a }) => {
     const make = pages[name];
-    return make ? { name, render: make((a ?? {}) as Record<string, unknown>) } : undefined;
+    return make ? { name, render: make(a ?? {}) } : undefined;
   });
   void nav.pushNamed(route, args);
   return render(<NavigatorView navigator={nav} />);

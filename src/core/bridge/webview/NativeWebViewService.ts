@@ -72,46 +72,61 @@ class NativeWebView extends BaseWebViewHandle {
 
   private async open(url: string): Promise<string | undefined> {
     const { rect, channels, appLinkPrefixes } = this.options;
-    const mine = async (eventId: string | undefined) =>
-      eventId !== undefined && eventId === (await this.id);
+    // The plugin reports every web view's events to every listener: a handler sees only this
+    // one's, once its id is known.
+    const mine =
+      <E extends { id?: string }>(handler: (event: E) => void) =>
+      (event: E): void => {
+        void this.id.then((id) => {
+          if (event.id !== undefined && event.id === id) handler(event);
+        });
+      };
     this.listen(
-      InAppBrowser.addListener('urlChangeEvent', async (event) => {
-        if (!(await mine(event.id))) return;
-        this.lastUrl = event.url;
-        this.emitState({ type: 'startLoad', url: event.url });
-      }),
+      InAppBrowser.addListener(
+        'urlChangeEvent',
+        mine((event) => {
+          this.lastUrl = event.url;
+          this.emitState({ type: 'startLoad', url: event.url });
+        }),
+      ),
     );
     this.listen(
-      InAppBrowser.addListener('browserPageLoaded', async (event) => {
-        if (await mine(event.id)) this.emitState({ type: 'finishLoad', url: this.lastUrl });
-      }),
+      InAppBrowser.addListener(
+        'browserPageLoaded',
+        mine(() => this.emitState({ type: 'finishLoad', url: this.lastUrl })),
+      ),
     );
     this.listen(
-      InAppBrowser.addListener('pageLoadError', async (event) => {
-        if (await mine(event.id)) this.emitState({ type: 'abortLoad', url: this.lastUrl });
-      }),
+      InAppBrowser.addListener(
+        'pageLoadError',
+        mine(() => this.emitState({ type: 'abortLoad', url: this.lastUrl })),
+      ),
     );
     this.listen(
-      InAppBrowser.addListener('messageFromWebview', async (event) => {
-        if (!(await mine(event.id))) return;
-        const detail = (event.detail ?? {}) as PostedDetail;
-        if (typeof detail.zvShouldStart === 'string') {
-          this.emitState({ type: 'shouldStart', url: detail.zvShouldStart });
-        } else if (
-          typeof detail.zvChannel === 'string' &&
-          channels.includes(detail.zvChannel) &&
-          typeof detail.zvMessage === 'string'
-        ) {
-          this.emitMessage(detail.zvChannel, detail.zvMessage);
-        }
-      }),
+      InAppBrowser.addListener(
+        'messageFromWebview',
+        mine((event) => {
+          const detail = (event.detail ?? {}) as PostedDetail;
+          if (typeof detail.zvShouldStart === 'string') {
+            this.emitState({ type: 'shouldStart', url: detail.zvShouldStart });
+          } else if (
+            typeof detail.zvChannel === 'string' &&
+            channels.includes(detail.zvChannel) &&
+            typeof detail.zvMessage === 'string'
+          ) {
+            this.emitMessage(detail.zvChannel, detail.zvMessage);
+          }
+        }),
+      ),
     );
     this.listen(
-      InAppBrowser.addListener('closeEvent', async (event) => {
-        if (!(await mine(event.id))) return;
-        this.dropListeners();
-        this.emitClosed();
-      }),
+      InAppBrowser.addListener(
+        'closeEvent',
+        mine(() => {
+          this.dropListeners();
+          this.emitClosed();
+        }),
+      ),
     );
     // The web view lies above the app's own view, so toasts shown meanwhile go to the system too.
     this.stopToasts = mirrorToasts();

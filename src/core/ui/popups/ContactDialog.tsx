@@ -109,6 +109,7 @@ export function ContactDialog({
     });
   };
   return (
+    // eslint-disable-next-line jsx-a11y/no-static-element-interactions -- the dimmed page around the card: a tap on it closes the dialog as its close button does, and it catches Escape from the card's buttons
     <div
       data-testid="contact-dialog"
       onClick={(e) => {

@@ -27,7 +27,7 @@ export const SHARE_CAPTURE_DELAY_MS = 1000;
 /** A changing scale for the double button, driven by its owner (a pulse animation). */
 export interface ScaleAnimation {
   readonly value: number;
-  subscribe(listener: () => void): () => void;
+  readonly subscribe: (listener: () => void) => () => void;
 }
 
 export interface DoubleRewardOptions {

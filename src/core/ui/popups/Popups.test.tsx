@@ -184,7 +184,7 @@ describe('DoubleRewardPopup', () => {
     fireEvent.click(screen.getByRole('button', { name: /分享微信好友/ }));
     expect(lastToast()).toBe('未安装微信！,请先安装！');
     expect(labels()).toEqual(['doubleRewardPopup']);
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => void vi.advanceTimersByTime(2000));
     expect(capture).not.toHaveBeenCalled();
   });
 
@@ -215,9 +215,9 @@ describe('DoubleRewardPopup', () => {
       );
       fireEvent.click(screen.getByRole('button', { name: new RegExp(caption) }));
       expect(labels()).toEqual(['doubleRewardPopup', 'loading']);
-      act(() => vi.advanceTimersByTime(999));
+      act(() => void vi.advanceTimersByTime(999));
       expect(captured).toHaveLength(0);
-      act(() => vi.advanceTimersByTime(1));
+      act(() => void vi.advanceTimersByTime(1));
       await flush();
       expect(captured).toEqual([screen.getByTestId('popup-page')]);
       expect(within(captured[0] as HTMLElement).queryByTestId('banner-ad')).toBeNull();
@@ -239,7 +239,7 @@ describe('DoubleRewardPopup', () => {
     const onShareSession = vi.fn();
     open(() => showDoubleRewardPopup(ctx, { ...base, onShareSession }));
     fireEvent.click(screen.getByRole('button', { name: /分享微信好友/ }));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     await flush();
     expect(wechat.shares).toHaveLength(1);
     expect(onShareSession).not.toHaveBeenCalled();
@@ -252,7 +252,7 @@ describe('DoubleRewardPopup', () => {
     setPopupServicesForTests({ captureViewPng: async () => undefined });
     open(() => showDoubleRewardPopup(ctx, base));
     fireEvent.click(screen.getByRole('button', { name: /分享朋友圈/ }));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     await flush();
     expect(wechat.shares).toHaveLength(0);
     expect(labels()).toEqual(['doubleRewardPopup']);
@@ -372,9 +372,9 @@ describe('ContactDialog', () => {
     open(() => showContactDialog(ctx, true, info));
     fireEvent.click(screen.getByText('前往编辑'));
     expect(modals()).toHaveLength(0);
-    act(() => vi.advanceTimersByTime(499));
+    act(() => void vi.advanceTimersByTime(499));
     expect(pushes()).toEqual([]);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(pushes()).toHaveLength(1);
     expect(pushes()[0]?.name).toBe('/userInfo');
     expect(pushes()[0]?.args?.userInfo).toBe(info);
@@ -384,7 +384,7 @@ describe('ContactDialog', () => {
     open(() => showContactDialog(ctx, true, {}));
     fireEvent.click(screen.getByText('前往编辑'));
     mounted = false;
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     expect(pushes()).toEqual([]);
   });
 

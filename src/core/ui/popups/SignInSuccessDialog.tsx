@@ -68,6 +68,7 @@ export function SignInSuccessDialog({ award, text, onClose }: SignInSuccessDialo
             <span style={{ ...style, whiteSpace: 'pre' }}> Tiv积分</span>
           </div>
         </div>
+        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap on the ad (which the ad handles itself) also closes the dialog; the close image is the keyboard's way */}
         <div
           data-testid="sign-in-ad-area"
           onClick={onClose}

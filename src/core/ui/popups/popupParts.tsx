@@ -63,6 +63,7 @@ export function PopupPage({
 }) {
   return (
     <div style={{ position: 'fixed', inset: 0 }}>
+      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap on the dimmed page beside the popup; each popup has a close control of its own */}
       <div
         ref={pageRef}
         data-testid="popup-page"

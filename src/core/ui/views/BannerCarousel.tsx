@@ -1,6 +1,6 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { TextColors } from '@/core/config/colors';
 import { scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from './assetUrl';
@@ -66,25 +66,39 @@ export function BannerCarousel({
       >
         <div ref={viewportRef} style={{ overflow: 'hidden', height: '100%' }}>
           <div style={{ display: 'flex', height: '100%' }}>
-            {banners.map((banner, i) => (
-              <div
-                key={`${i}:${banner.image}`}
-                role={banner.onTap ? 'button' : 'img'}
-                aria-label={`第${i + 1}张`}
-                onClick={banner.onTap}
-                style={{
-                  flex: '0 0 100%',
-                  minWidth: 0,
-                  height: '100%',
-                  borderRadius: 10,
-                  backgroundImage: `url("${assetUrl(banner.image)}")`,
-                  backgroundSize: '100% auto',
-                  backgroundPosition: 'center',
-                  backgroundRepeat: 'no-repeat',
-                  cursor: banner.onTap ? 'pointer' : undefined,
-                }}
-              />
-            ))}
+            {banners.map((banner, i) => {
+              const slide: CSSProperties = {
+                flex: '0 0 100%',
+                minWidth: 0,
+                height: '100%',
+                borderRadius: 10,
+                backgroundImage: `url("${assetUrl(banner.image)}")`,
+                backgroundSize: '100% auto',
+                backgroundPosition: 'center',
+                backgroundRepeat: 'no-repeat',
+              };
+              const name = `第${i + 1}张`;
+              // A banner that opens something is a button, reached and pressed from a keyboard too.
+              return banner.onTap ? (
+                <button
+                  key={`${i}:${banner.image}`}
+                  type="button"
+                  aria-label={name}
+                  onClick={banner.onTap}
+                  style={{
+                    ...slide,
+                    display: 'block',
+                    border: 'none',
+                    padding: 0,
+                    margin: 0,
+                    backgroundColor: 'transparent',
+                    cursor: 'pointer',
+                  }}
+                />
+              ) : (
+                <div key={`${i}:${banner.image}`} role="img" aria-label={name} style={slide} />
+              );
+            })}
           </div>
         </div>
         <div

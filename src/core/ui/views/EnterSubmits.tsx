@@ -30,5 +30,6 @@ export function EnterSubmits({
     if (next) next.focus();
     else onSubmit();
   };
+  // eslint-disable-next-line jsx-a11y/no-static-element-interactions -- catches Enter bubbling up from the form's fields
   return <div onKeyDown={onKeyDown}>{children}</div>;
 }

@@ -15,7 +15,7 @@ afterEach(() => vi.useRealTimers());
 
 /** Lets the first frame pass, so the view's own first refresh starts. */
 function nextFrame() {
-  act(() => vi.advanceTimersByTime(20));
+  act(() => void vi.advanceTimersByTime(20));
 }
 
 function answer(names: string[], page: number, pageCount: number): PagedAnswer<{ name: string }> {
@@ -88,7 +88,7 @@ describe('RefreshListView', () => {
       </RefreshListView>,
     );
     nextFrame();
-    act(() => vi.advanceTimersByTime(400));
+    act(() => void vi.advanceTimersByTime(400));
     const scroller = container.firstElementChild as HTMLElement;
     const pull = (dy: number) => {
       fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
@@ -111,7 +111,7 @@ describe('PagedListView', () => {
     reply(answer(['a', 'b'], 1, 2));
     expect(screen.getByText('a')).toBeInTheDocument();
     expect(screen.getByText('= 加载成功 =')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(300));
+    act(() => void vi.advanceTimersByTime(300));
     expect(screen.queryByText('= 加载成功 =')).toBeNull();
     expect(screen.getByText('= 上拉加载 =')).toBeInTheDocument();
   });

@@ -137,6 +137,7 @@ export function SafeHtmlView({ html, onLinkTap, style, className }: SafeHtmlView
   };
 
   return (
+    // eslint-disable-next-line jsx-a11y/no-static-element-interactions -- catches clicks and Enter bubbling up from the links inside, which are focusable links themselves
     <div
       ref={box}
       className={className}

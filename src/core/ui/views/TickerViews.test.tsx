@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { BannerCarousel } from './BannerCarousel';
@@ -36,27 +37,27 @@ describe('BulletinScroller', () => {
     );
     expect(screen.getByText('第三行')).toBeInTheDocument();
     expect(rowsTransform().transform).toBe('translateY(0px)');
-    act(() => vi.advanceTimersByTime(4999));
+    act(() => void vi.advanceTimersByTime(4999));
     expect(rowsTransform().transform).toBe('translateY(0px)');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(rowsTransform()).toEqual({
       transform: 'translateY(-40px)',
       transition: 'transform 2000ms cubic-bezier(0.39, 0.575, 0.565, 1)',
     });
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => void vi.advanceTimersByTime(5000));
     expect(rowsTransform().transform).toBe('translateY(-80px)');
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => void vi.advanceTimersByTime(5000));
     expect(rowsTransform()).toEqual({
       transform: 'translateY(0px)',
       transition: 'transform 1000ms cubic-bezier(0.39, 0.575, 0.565, 1)',
     });
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => void vi.advanceTimersByTime(5000));
     expect(rowsTransform().transform).toBe('translateY(-40px)');
   });
 
   it('an empty list stays at the top', () => {
     render(<BulletinScroller bulletins={[]} rowHeight={80} />);
-    act(() => vi.advanceTimersByTime(20000));
+    act(() => void vi.advanceTimersByTime(20000));
     expect(rowsTransform().transform).toBe('translateY(0px)');
   });
 
@@ -149,6 +150,26 @@ describe('BannerCarousel', () => {
     setHidden(false);
     act(() => void vi.advanceTimersByTime(4000));
     expect(currentDot()).toBe(1);
+  });
+
+  it('a banner that opens something is reached with Tab and opened with Enter', async () => {
+    const onTap = vi.fn();
+    render(
+      <BannerCarousel
+        aspectRatio={2.25}
+        banners={[
+          { image: 'lib/assets/images/home/b1.png', kind: 2 },
+          { image: 'lib/assets/images/home/b2.png', kind: 2, onTap },
+        ]}
+      />,
+    );
+    // The keyboard is driven by user-event, which waits on real timers; nothing here waits on a turn.
+    vi.useRealTimers();
+    const user = userEvent.setup();
+    await user.tab();
+    expect(screen.getByRole('button', { name: '第2张' })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('with one banner shows one dot', () => {

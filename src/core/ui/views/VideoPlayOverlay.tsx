@@ -4,13 +4,14 @@ import { PlayCircleIcon } from './icons';
 
 /**
  * A transparent layer over a video page: it keeps taps from reaching what lies below. Its play
- * icon is kept at opacity 0, so nothing shows.
+ * icon is kept at opacity 0, so nothing shows and nothing is read out.
  */
 export function VideoPlayOverlay() {
   useScreenAdapter();
   return (
     <div
       data-testid="video-play-overlay"
+      aria-hidden
       onClick={(e) => e.stopPropagation()}
       style={{
         position: 'absolute',
