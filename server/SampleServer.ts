@@ -31,7 +31,7 @@ import {
 import { accountRoutes } from './routes/account';
 import { charityRoutes } from './routes/charity';
 import { dropRoutes } from './routes/drop';
-import { earnRoutes, earnSwitches, SAMPLE_IMAGES_PREFIX } from './routes/earn';
+import { earnRoutes, earnSwitches } from './routes/earn';
 import { mallRoutes } from './routes/mall';
 import { myRoutes, INVITE_PAGE_PREFIX, serveInvitePage } from './routes/my';
 import { profileRoutes } from './routes/profile';
@@ -39,7 +39,7 @@ import { walletRoutes } from './routes/wallet';
 import { SAMPLE_PAGES_PREFIX, serveSamplePage } from './routes/samplePages';
 import type { Route, ServerContext } from './routes/types';
 import { handleUpload, UPLOAD_LIMIT_BYTES, UPLOADS_PREFIX } from './routes/upload';
-import { serveSampleImage } from './sampleImages';
+import { SAMPLE_IMAGES_PREFIX, serveSampleImage } from './sampleImages';
 import { prepareSeed, SampleState } from './state';
 import { serveStatic } from './static';
 

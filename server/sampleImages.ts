@@ -1,6 +1,10 @@
 import type { ServerResponse } from 'node:http';
 import { md5Hex } from './crypto';
 
+/** Where the sample serves its pictures (meeting QR, bulletin avatars, coin icons). */
+export const SAMPLE_IMAGES_PREFIX = '/sample/images/';
+export const MEETING_QR_PATH = `${SAMPLE_IMAGES_PREFIX}meeting-qr.svg`;
+
 /** A QR-like grid of 21 x 21 cells drawn from the name's hash, with the three corner marks. */
 function qrLike(seed: string): string {
   const cells: string[] = [];

@@ -4,7 +4,7 @@ import { startSampleServer, type SampleServer } from '../SampleServer';
 import { SampleClient } from '../testing/sampleClient';
 import { CharityMessages } from './charity';
 import { DropMessages } from './drop';
-import { HOSTILE_ARTICLE_ID } from './news';
+import { HOSTILE_ARTICLE_ID } from '../fixtures/articles';
 
 const SEED_PHONE = '13800138000';
 const SEED_PASSWORD = 'Sample2024';

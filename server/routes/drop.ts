@@ -4,7 +4,7 @@ import { CLAIMS_PER_DAY, type SampleClaim, type SamplePlan } from '../dropState'
 import { BillTitles } from '../earnState';
 import { ok, refuse } from '../protocol';
 import { timeText, type SampleUser } from '../state';
-import { SAMPLE_IMAGES_PREFIX } from './earn';
+import { SAMPLE_IMAGES_PREFIX } from '../sampleImages';
 import { intParam, pagedAnswer, readPaging } from './paging';
 import { loggedInRoute, textParam, type ApiRequest, type Route } from './types';
 

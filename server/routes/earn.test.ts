@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_SWITCH_HEADERS } from '../faults';
 import { startSampleServer, type SampleServer } from '../SampleServer';
 import { SampleClient } from '../testing/sampleClient';
-import { EarnMessages, MEETING_QR_PATH } from './earn';
+import { MEETING_QR_PATH } from '../sampleImages';
+import { EarnMessages } from './earn';
 
 const SEED_PHONE = '13800138000';
 const SEED_PASSWORD = 'Sample2024';

@@ -15,7 +15,8 @@ import {
   type UserEarn,
 } from '../earnState';
 import { dayKey, type SampleState, type SampleUser } from '../state';
-import { GUILD_ARTICLES } from './news';
+import { ARTICLE_LISTS, SERVER_ADDRESS_TOKEN, type SampleArticle } from '../fixtures/articles';
+import { MEETING_QR_PATH, SAMPLE_IMAGES_PREFIX } from '../sampleImages';
 import { loggedInRoute, textParam, type ApiRequest, type Route } from './types';
 
 export const EarnMessages = {
@@ -28,10 +29,6 @@ export const EarnMessages = {
   wrongSerial: '视频序号错误',
   boxClosed: '宝箱尚未开启，请稍后再来',
 } as const;
-
-/** Where the sample serves its pictures (meeting QR, bulletin avatars, coin icons). */
-export const SAMPLE_IMAGES_PREFIX = '/sample/images/';
-export const MEETING_QR_PATH = `${SAMPLE_IMAGES_PREFIX}meeting-qr.svg`;
 
 /** An integer sent as a JSON number, or undefined. */
 function intParam(params: Record<string, unknown>, key: string): number | undefined {
@@ -225,96 +222,6 @@ const brelkAdSign = loggedInRoute('/api/airDrop/brelkAdSign', (req, user) => {
     safeRandom: mine.boxSafeRandom,
   });
 });
-
-/** One article as the lists carry it. */
-export interface SampleArticle {
-  readonly id: number;
-  readonly articleTitle: string;
-  readonly articleIntroduce: string;
-  readonly articleSource: string;
-  readonly articleContent: string;
-  /** Relative to the image base address; "" for none. */
-  readonly advertImage: string;
-  /** Days before today. */
-  readonly ageDays: number;
-  /** 2: "articleContent" is a web page address; absent from lists that have no types. */
-  readonly articleType?: number;
-}
-
-/** Stands for this server's address in an article's HTML; the answer puts the address in. */
-export const SERVER_ADDRESS_TOKEN = '{{server}}';
-
-const noticeTitles = [
-  '邀请好友奖励说明',
-  '积分兑换QTK开放',
-  '糖果转出手续费调整',
-  '团队等级说明',
-  '防诈骗提醒',
-  '新版本发布',
-  '公益打卡活动',
-  '游戏联盟招募',
-  '春节假期客服安排',
-];
-
-/** Nine more system notices (twelve in all); the first shows a picture. */
-const MORE_NOTICES: readonly SampleArticle[] = noticeTitles.map((title, k) => ({
-  id: 304 + k,
-  articleTitle: title,
-  articleIntroduce: title,
-  articleSource: 'Zelvanti',
-  articleContent:
-    k === 0
-      ? `<p>每邀请一名有效好友奖励50枚Tiv积分。</p><p><img src="${SERVER_ADDRESS_TOKEN}${SAMPLE_IMAGES_PREFIX}avatar-1.svg" alt="邀请海报"></p>`
-      : `<p>${title}：详情请见活动页面。</p>`,
-  advertImage: '',
-  ageDays: 7 + k,
-}));
-
-/** The article lists by "classifyList"; each later list joins this table. */
-export const ARTICLE_LISTS: Record<string, readonly SampleArticle[]> = {
-  xtxx: [
-    {
-      id: 301,
-      articleTitle: '关于糖果空投规则调整的公告',
-      articleIntroduce: '空投领取次数与观察期说明',
-      articleSource: 'Zelvanti',
-      articleContent: '<p>自即日起，每个空投项目每日可领取次数以项目页面显示为准。</p>',
-      advertImage: '',
-      ageDays: 1,
-    },
-    {
-      id: 302,
-      articleTitle: '签到有礼活动上线',
-      articleIntroduce: '观看视频完成签到，奖励Tiv积分',
-      articleSource: 'Zelvanti',
-      articleContent: '<p>每日观看3个奖励视频即可完成签到，获得10枚Tiv积分。</p>',
-      advertImage: '',
-      ageDays: 3,
-    },
-    {
-      id: 303,
-      articleTitle: '系统维护通知',
-      articleIntroduce: '周二凌晨2点至4点进行系统维护',
-      articleSource: 'Zelvanti',
-      articleContent: '<p>维护期间部分功能暂停使用，给您带来不便敬请谅解。</p>',
-      advertImage: '',
-      ageDays: 6,
-    },
-    ...MORE_NOTICES,
-  ],
-  sbanner: [
-    {
-      id: 401,
-      articleTitle: '886 1024 2048',
-      articleIntroduce: '每周五 20:00',
-      articleSource: 'Zelvanti',
-      articleContent: '<p>扫码加入每周线上见面会。</p>',
-      advertImage: MEETING_QR_PATH,
-      ageDays: 2,
-    },
-  ],
-  lxzx: GUILD_ARTICLES,
-};
 
 const MAX_PAGE_SIZE = 50;
 const DAY_MS = 24 * 3600 * 1000;

@@ -2,7 +2,8 @@ import type { ServerResponse } from 'node:http';
 import { isLosslessNumber } from '../json';
 import { ok, refuse } from '../protocol';
 import { timeText, type SampleState, type SampleUser } from '../state';
-import { pagedArticles, type SampleArticle } from './earn';
+import type { SampleArticle } from '../fixtures/articles';
+import { pagedArticles } from './earn';
 import { loggedInRoute, type ApiRequest, type Route } from './types';
 
 export const MyMessages = {

@@ -20,7 +20,7 @@ import {
   WITHDRAWS_PER_DAY,
   withdrawsToday,
 } from '../walletState';
-import { SAMPLE_IMAGES_PREFIX } from './earn';
+import { SAMPLE_IMAGES_PREFIX } from '../sampleImages';
 import { isOwnUpload } from './profile';
 import { loggedInRoute, textParam, type ApiRequest, type Route } from './types';
 
