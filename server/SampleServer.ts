@@ -40,7 +40,7 @@ import { SAMPLE_PAGES_PREFIX, serveSamplePage } from './routes/samplePages';
 import type { Route, ServerContext } from './routes/types';
 import { handleUpload, UPLOAD_LIMIT_BYTES, UPLOADS_PREFIX } from './routes/upload';
 import { SAMPLE_IMAGES_PREFIX, serveSampleImage } from './sampleImages';
-import { prepareSeed, SampleState } from './state';
+import { prepareSeed, SampleState } from './state/SampleState';
 import { serveStatic } from './static';
 
 export interface SampleServerOptions {

@@ -1,8 +1,8 @@
 import { randomInt } from 'node:crypto';
 import { hashPassword, md5Hex, verifyPassword } from '../crypto';
-import { minutesOf } from '../guessLimit';
+import { minutesOf } from '../state/guessLimit';
 import { Messages, ok, refuse, type Answer } from '../protocol';
-import type { SampleUser } from '../state';
+import type { SampleUser } from '../state/SampleUser';
 import { loggedInRoute, route, textParam, type ApiRequest, type Route } from './types';
 
 const PHONE = /^1\d{10}$/;

@@ -1,6 +1,6 @@
 import { dec } from '../json';
 import { ok, refuse } from '../protocol';
-import { timeText } from '../state';
+import { timeText } from '../state/days';
 import { intParam, pagedAnswer, readPaging } from './paging';
 import { loggedInRoute, type Route } from './types';
 

@@ -1,9 +1,10 @@
 import { Big } from 'big.js';
 import { dec } from '../json';
-import { CLAIMS_PER_DAY, type SampleClaim, type SamplePlan } from '../dropState';
-import { BillTitles } from '../earnState';
+import { CLAIMS_PER_DAY, type SampleClaim, type SamplePlan } from '../state/dropState';
+import { BillTitles } from '../state/earnState';
 import { ok, refuse } from '../protocol';
-import { timeText, type SampleUser } from '../state';
+import { type SampleUser } from '../state/SampleUser';
+import { timeText } from '../state/days';
 import { SAMPLE_IMAGES_PREFIX } from '../sampleImages';
 import { intParam, pagedAnswer, readPaging } from './paging';
 import { loggedInRoute, textParam, type ApiRequest, type Route } from './types';

@@ -13,8 +13,10 @@ import {
   SIGN_IN_AWARD,
   type EarnState,
   type UserEarn,
-} from '../earnState';
-import { dayKey, type SampleState, type SampleUser } from '../state';
+} from '../state/earnState';
+import { type SampleState } from '../state/SampleState';
+import { type SampleUser } from '../state/SampleUser';
+import { dayKey } from '../state/days';
 import { ARTICLE_LISTS, SERVER_ADDRESS_TOKEN, type SampleArticle } from '../fixtures/articles';
 import { MEETING_QR_PATH, SAMPLE_IMAGES_PREFIX } from '../sampleImages';
 import { loggedInRoute, textParam, type ApiRequest, type Route } from './types';

@@ -1,6 +1,6 @@
 import { Big } from 'big.js';
 import { dec, isLosslessNumber } from '../json';
-import { BillTitles } from '../earnState';
+import { BillTitles } from '../state/earnState';
 import { ok, refuse } from '../protocol';
 import { loggedInRoute, type Route } from './types';
 

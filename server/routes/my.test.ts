@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleServer, type SampleServer } from '../SampleServer';
 import { SampleClient } from '../testing/sampleClient';
-import { DIRECT_MEMBERS, INDIRECT_MEMBERS } from '../teamSeed';
+import { DIRECT_MEMBERS, INDIRECT_MEMBERS } from '../state/teamSeed';
 
 const SEED_PHONE = '13800138000';
 const SEED_PASSWORD = 'Sample2024';

@@ -1,7 +1,9 @@
 import type { ServerResponse } from 'node:http';
 import { isLosslessNumber } from '../json';
 import { ok, refuse } from '../protocol';
-import { timeText, type SampleState, type SampleUser } from '../state';
+import { type SampleState } from '../state/SampleState';
+import { type SampleUser } from '../state/SampleUser';
+import { timeText } from '../state/days';
 import type { SampleArticle } from '../fixtures/articles';
 import { pagedArticles } from './earn';
 import { loggedInRoute, type ApiRequest, type Route } from './types';

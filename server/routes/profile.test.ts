@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleServer, type SampleServer } from '../SampleServer';
-import { SmsBook } from '../smsBook';
-import type { SampleUser } from '../state';
+import { SmsBook } from '../state/smsBook';
+import type { SampleUser } from '../state/SampleUser';
 import { SampleClient } from '../testing/sampleClient';
 import { isValidIdCard } from './profile';
 

@@ -1,7 +1,7 @@
 import { hashPassword } from '../crypto';
 import { hasHiddenCharacters } from '../hiddenCharacters';
 import { ok, refuse, type Answer } from '../protocol';
-import type { ContactDetails, SampleUser } from '../state';
+import type { ContactDetails, SampleUser } from '../state/SampleUser';
 import { smsCodeRefusal } from './account';
 import { loggedInRoute, textParam, type ApiRequest, type Route } from './types';
 import { UPLOADS_PREFIX } from './upload';

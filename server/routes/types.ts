@@ -1,6 +1,7 @@
 import type { Answer, ClientHeader } from '../protocol';
 import { isLosslessNumber } from '../json';
-import type { SampleState, SampleUser } from '../state';
+import type { SampleState } from '../state/SampleState';
+import type { SampleUser } from '../state/SampleUser';
 
 /** What the routes may use of the running server. */
 export interface ServerContext {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { ok, refuse, refuseHttp, type Answer } from '../protocol';
-import type { SampleUser } from '../state';
+import type { SampleUser } from '../state/SampleUser';
 import type { ServerContext } from './types';
 
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;

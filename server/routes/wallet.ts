@@ -1,11 +1,12 @@
 import { Big } from 'big.js';
 import { verifyPassword } from '../crypto';
-import { balanceText, BillTitles, type UserEarn } from '../earnState';
-import { minutesOf } from '../guessLimit';
+import { balanceText, BillTitles, type UserEarn } from '../state/earnState';
+import { minutesOf } from '../state/guessLimit';
 import { hasHiddenCharacters } from '../hiddenCharacters';
 import { dec, isLosslessNumber, type Decimal } from '../json';
 import { ok, refuse } from '../protocol';
-import { timeText, type SampleUser } from '../state';
+import { type SampleUser } from '../state/SampleUser';
+import { timeText } from '../state/days';
 import {
   addRecord,
   countWithdraw,
@@ -19,7 +20,7 @@ import {
   WALLET_SEED_ID,
   WITHDRAWS_PER_DAY,
   withdrawsToday,
-} from '../walletState';
+} from '../state/walletState';
 import { SAMPLE_IMAGES_PREFIX } from '../sampleImages';
 import { isOwnUpload } from './profile';
 import { loggedInRoute, textParam, type ApiRequest, type Route } from './types';

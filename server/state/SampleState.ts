@@ -1,50 +1,14 @@
-import { hashPassword, randomTokenHex } from './crypto';
+import { hashPassword, randomTokenHex } from '../crypto';
 import { DropState } from './dropState';
 import { EarnState } from './earnState';
 import { GuessLimit } from './guessLimit';
 import { MallState } from './mallState';
 import { SmsBook } from './smsBook';
-import seed from './fixtures/users.json' with { type: 'json' };
+import seed from '../fixtures/users.json' with { type: 'json' };
+import { dayKey, timeText } from './days';
+import type { SampleUser } from './SampleUser';
 import { teamSeed } from './teamSeed';
-
-/** One account as the sample keeps it; secrets only as scrypt hashes. */
-export interface SampleUser {
-  id: number;
-  phoneNumber: string;
-  passwordHash: string;
-  tradePwdHash: string;
-  nickName: string;
-  headImage: string;
-  realName: string;
-  isRealname: number;
-  refereeCode: string;
-  refereeQccode: string;
-  invitationUid: number | null;
-  starLevel: number;
-  serviceChargeLevel: number;
-  isBindBankcard: number;
-  nationality: string;
-  keyQrcode: string;
-  keyAddress: string;
-  tokenQrcode: string;
-  tokenAddress: string;
-  lastLoginTime: string;
-  loginUsername: string;
-  invitationCode: string;
-  isSignToday: number;
-  weChatOpenId: string | null;
-  /** What the user's team sees; replaced whole on each change, never edited in place. */
-  contact: ContactDetails;
-  /** When the account was made (server time); the team lists put the newest first. */
-  joinedAt: number;
-}
-
-export interface ContactDetails {
-  readonly mobile: string;
-  readonly telegram: string;
-  readonly wx: string;
-  readonly qq: string;
-}
+import { seedWallet } from './walletState';
 
 export interface SampleDevice {
   readonly id: string;
@@ -165,19 +129,6 @@ function seedUsers(): SampleUser[] {
   return seededUsers.map((u) => ({ ...u }));
 }
 
-/** "YYYY-MM-DD" of the server's local day. */
-export function dayKey(ms: number): string {
-  const d = new Date(ms);
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-export function timeText(ms: number): string {
-  const d = new Date(ms);
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${dayKey(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
 /** Everything the sample server remembers, in memory only. Tests may read and seed it directly. */
 export class SampleState {
   /** Longest unseen first: a device moves to the end whenever it is seen. */
@@ -193,7 +144,7 @@ export class SampleState {
   loginGuesses = new GuessLimit(LOGIN_MAX_FAILURES, LOGIN_FAILURE_WINDOW_MS);
   /** Wrong payment passwords per user id. */
   tradePwdGuesses = new GuessLimit(TRADE_PWD_MAX_FAILURES, TRADE_PWD_FAILURE_WINDOW_MS);
-  earn = new EarnState(new Set());
+  earn = new EarnState(new Set(), seedWallet);
   mall = new MallState();
   drop = new DropState(undefined);
   nextUserId = 1;
@@ -230,7 +181,7 @@ export class SampleState {
     this.seenBodies = new Map();
     this.loginGuesses = new GuessLimit(LOGIN_MAX_FAILURES, LOGIN_FAILURE_WINDOW_MS);
     this.tradePwdGuesses = new GuessLimit(TRADE_PWD_MAX_FAILURES, TRADE_PWD_FAILURE_WINDOW_MS);
-    this.earn = new EarnState(new Set(fixtures.map((u) => u.id)));
+    this.earn = new EarnState(new Set(fixtures.map((u) => u.id)), seedWallet);
     this.mall = new MallState();
     this.drop = new DropState(fixtures[0]);
     this.nextUserId = Math.max(10000, ...this.users.keys()) + 1;

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SmsBook } from './smsBook';
-import { prepareSeed, SampleState } from './state';
+import { prepareSeed, SampleState } from './SampleState';
 
 beforeAll(() => prepareSeed());
 

@@ -1,8 +1,8 @@
 import { Big } from 'big.js';
-import { randomTokenHex } from './crypto';
+import { randomTokenHex } from '../crypto';
 import type { EarnState, UserEarn } from './earnState';
-import { dec } from './json';
-import { dayKey } from './state';
+import { dec } from '../json';
+import { dayKey } from './days';
 
 /** The second seeded account: verified, with a payment password and a wallet of candies. */
 export const WALLET_SEED_ID = 10002;

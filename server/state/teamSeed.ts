@@ -1,4 +1,4 @@
-import type { SampleUser } from './state';
+import type { SampleUser } from './SampleUser';
 
 /** The account whose team the sample fills. */
 export const TEAM_OWNER_ID = 10001;

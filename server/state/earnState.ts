@@ -1,7 +1,6 @@
 import { Big } from 'big.js';
-import { randomTokenHex } from './crypto';
-import { dayKey } from './state';
-import { seedWallet } from './walletState';
+import { randomTokenHex } from '../crypto';
+import { dayKey } from './days';
 
 /** The daily task figures the sample hands out. */
 export const EARN_LIMITS = {
@@ -133,6 +132,14 @@ export function secondsUntil(at: number, now: number): number {
   return Math.max(0, Math.ceil((at - now) / 1000));
 }
 
+/** Fills in a newly made earning record: its wallet, records and bills. */
+export type WalletSeeder = (
+  earnState: EarnState,
+  userId: number,
+  earn: UserEarn,
+  now: number,
+) => void;
+
 /** The sample's earning state: per user balances, the day's video tasks and the treasure box. */
 export class EarnState {
   /** How far the earning clock runs ahead of the server clock (the clock switch moves it). */
@@ -144,7 +151,14 @@ export class EarnState {
   private nextBillId = 1;
   private readonly users = new Map<number, UserEarn>();
 
-  constructor(private readonly seedUserIds: ReadonlySet<number>) {}
+  /**
+   * `seedWallet` gives each new record the wallet its account starts with; the wallet's state
+   * reads this one's records, so it is handed in rather than imported.
+   */
+  constructor(
+    private readonly seedUserIds: ReadonlySet<number>,
+    private readonly seedWallet: WalletSeeder,
+  ) {}
 
   /** The earning clock at server time `serverNow`. */
   now(serverNow: number): number {
@@ -167,7 +181,7 @@ export class EarnState {
         balances: new Map(CURRENCIES.map((c) => [c, new Big(seeded ? SEED_BALANCES[c] : '0')])),
         bills: [],
       };
-      seedWallet(this, user.id, earn, now);
+      this.seedWallet(this, user.id, earn, now);
       this.users.set(user.id, earn);
     } else if (earn.day.day !== dayKey(now)) {
       earn.day = freshDay(now);

@@ -1,4 +1,4 @@
-import { dayKey } from './state';
+import { dayKey } from './days';
 
 export const SMS_LIFETIME_MS = 10 * 60 * 1000;
 /** One code per phone (of any kind) this often. */

@@ -1,6 +1,6 @@
-import { randomTokenHex } from './crypto';
+import { randomTokenHex } from '../crypto';
 import type { Currency } from './earnState';
-import { dayKey } from './state';
+import { dayKey } from './days';
 
 /** One airdrop plan of the sample; amounts are decimal texts. */
 export interface SamplePlan {
