@@ -78,6 +78,7 @@ export function NoticeListPage({
         <PagedListView
           list={list}
           keyOf={(article, index) => article.id ?? `at-${index}`}
+          estimateRowSize={scaleWidth(360)}
           renderItem={(article) => <NoticeCard article={article} />}
         />
       </div>

@@ -268,6 +268,7 @@ export function UserTeamNewPage() {
       <PagedRows
         items={items}
         keyOf={(m, i) => m.id ?? `at-${i}`}
+        estimateRowSize={scaleWidth(100 + 2 * spacingUnit) + scaleHeight(spacingUnit / 2)}
         renderItem={(m) => <MemberCard member={m} onTap={() => team.queryContact('3', m.id)} />}
       />
     );

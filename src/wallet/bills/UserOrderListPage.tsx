@@ -19,7 +19,8 @@ function BillCard({ bill }: { bill: BillItem }) {
         display: 'flex',
         alignItems: 'center',
         gap: scaleWidth(20),
-        margin: `${scaleHeight(16)}px ${scaleWidth(24)}px`,
+        // The space between cards is the list's row gap.
+        margin: `0 ${scaleWidth(24)}px`,
         padding: `${scaleHeight(20)}px ${scaleWidth(24)}px`,
         borderRadius: 10,
         background: ThemeColors.colorSurface,
@@ -133,6 +134,8 @@ export function UserOrderListPage({ args }: { args: RouteArgs | undefined }) {
               key={t.listType}
               list={list}
               style={{ flex: 1 }}
+              rowGap={scaleHeight(16)}
+              estimateRowSize={scaleHeight(40) + scaleWidth(80)}
               renderItem={(bill) => <BillCard bill={bill} />}
             />
           ) : (
