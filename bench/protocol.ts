@@ -43,6 +43,7 @@ const context: PageContext = {
     pushNamedAndRemoveUntil: async () => undefined,
     pop: () => {},
     topRouteName: () => '/home',
+    preloadNamed: async () => {},
     openModal: () => ({ close: () => {}, isOpen: false, closed: Promise.resolve(undefined) }),
   },
   isMounted: () => true,

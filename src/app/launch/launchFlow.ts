@@ -94,6 +94,8 @@ export class LaunchFlow {
     } else {
       this.startRoute = LOGIN_ROUTE;
     }
+    // The page that follows is fetched while the launch picture shows, so it is drawn at once.
+    void this.context.navigator.preloadNamed(this.startRoute);
   }
 
   async checkPermissionAndStart(): Promise<void> {
