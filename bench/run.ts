@@ -9,6 +9,7 @@ const suites: Record<string, () => Promise<{ run: () => Promise<BenchRow[]> }>> 
   startup: () => import('./startup'),
   home: () => import('./home'),
   news: () => import('./news'),
+  lists: () => import('./lists'),
   web: () => import('./web'),
 };
 

@@ -82,7 +82,7 @@ const UserExchangePage = lazyPage(
   () => import('@/wallet/exchange/UserExchangePage'),
   'UserExchangePage',
 );
-const UserOrderListPage = lazyPage(
+const UserOrderListPage = lazyPage<{ args: RouteArgs | undefined }, 'UserOrderListPage'>(
   () => import('@/wallet/bills/UserOrderListPage'),
   'UserOrderListPage',
 );
@@ -120,7 +120,10 @@ const UserInvitationPage = lazyPage(
   () => import('@/account/invitation/UserInvitationPage'),
   'UserInvitationPage',
 );
-const UserTeamNewPage = lazyPage(() => import('@/account/team/UserTeamNewPage'), 'UserTeamNewPage');
+const UserTeamNewPage = lazyPage<object, 'UserTeamNewPage'>(
+  () => import('@/account/team/UserTeamNewPage'),
+  'UserTeamNewPage',
+);
 const UserNoticePage = lazyPage(() => import('@/account/notice/UserNoticePage'), 'UserNoticePage');
 const UserNotice2Page = lazyPage(
   () => import('@/account/notice/UserNotice2Page'),

@@ -96,7 +96,7 @@ function ContactRow({
   );
 }
 
-function MemberCard({ member, onTap }: { member: TeamMember; onTap: () => void }) {
+export function MemberCard({ member, onTap }: { member: TeamMember; onTap: () => void }) {
   const name = member.nikeName ? member.nikeName : (member.phoneNumber ?? '');
   const avatar = avatarAddress(member.headImg) ?? assetUrl(DEFAULT_AVATAR);
   const small = { fontSize: scaleFont(FontSizes.fontSize24), color: TextColors.colorGrey858585 };

@@ -11,7 +11,7 @@ import { AppBar } from '@/core/ui/views/AppBar';
 import { billsLoader } from './billsLoader';
 import { BILL_TABS, billTabIndex, buildBillRow, type BillItem } from './BillItem';
 
-function BillCard({ bill }: { bill: BillItem }) {
+export function BillCard({ bill }: { bill: BillItem }) {
   const row = buildBillRow(bill);
   return (
     <article

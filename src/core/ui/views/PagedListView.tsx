@@ -87,8 +87,7 @@ export function PagedRows<T>({
   render.current = renderItem as RenderItem<unknown>;
   const rows = useRef<HTMLDivElement>(null);
   const scroller = () => rows.current?.closest<HTMLElement>(`[${SCROLL_LIST_ATTRIBUTE}]`) ?? null;
-  // The header above the rows grows and shrinks (the first answer, the pull-down indicator), so
-  // where the rows start is read again after every drawing and every scroll.
+  // Where the rows start below the list's header.
   const [scrollMargin, setScrollMargin] = useState(0);
   const focused = useRef<number | undefined>(undefined);
   const rangeExtractor = useCallback((range: Range) => {
@@ -131,18 +130,13 @@ export function PagedRows<T>({
     },
   });
 
-  const measureMargin = () => {
-    const list = scroller();
-    if (list && rows.current) setScrollMargin(rowsOffsetIn(list, rows.current));
-  };
-  useLayoutEffect(measureMargin);
+  // Read whenever the page draws its rows again: the header above them changes only with the
+  // page's own drawing. The pull-down indicator grows and shrinks without it, but only while the
+  // list is at its top, and by less than the rows drawn beyond the view.
   useLayoutEffect(() => {
     const list = scroller();
-    list?.addEventListener('scroll', measureMargin, { passive: true });
-    return () => list?.removeEventListener('scroll', measureMargin);
-    // The list that scrolls these rows stays the same for their whole life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (list && rows.current) setScrollMargin(rowsOffsetIn(list, rows.current));
+  }, [items, renderItem, extraData]);
 
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
     const row = (event.target as Element).closest('[data-index]');
