@@ -1,4 +1,5 @@
 import {
+  memo,
   Suspense,
   useEffect,
   useMemo,
@@ -74,7 +75,12 @@ function EntryContext({
   return <PageContextReact.Provider value={context}>{children}</PageContextReact.Provider>;
 }
 
-function PageView({
+/**
+ * One page of the stack. It is drawn again only when its own place changes (covered, out of
+ * reach), and its page is made once for the entry: a push, a pop or a dialog above it leaves the
+ * page itself alone, so opening a page costs that page alone, not every page below it.
+ */
+const PageView = memo(function PageView({
   navigator,
   entry,
   covered,
@@ -87,6 +93,7 @@ function PageView({
   inert: boolean;
   animate: boolean;
 }) {
+  const page = useMemo(() => entry.render(), [entry]);
   return (
     <div
       data-route={entry.name}
@@ -102,11 +109,11 @@ function PageView({
       }}
     >
       <EntryContext navigator={navigator} entry={entry}>
-        <Suspense fallback={null}>{entry.render()}</Suspense>
+        <Suspense fallback={null}>{page}</Suspense>
       </EntryContext>
     </div>
   );
-}
+});
 
 /**
  * A modal entry as a dialog: announced with its name, the focus moved into it and kept there
