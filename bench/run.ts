@@ -10,6 +10,7 @@ const suites: Record<string, () => Promise<{ run: () => Promise<BenchRow[]> }>> 
   home: () => import('./home'),
   news: () => import('./news'),
   lists: () => import('./lists'),
+  pages: () => import('./pages'),
   web: () => import('./web'),
 };
 
