@@ -4,7 +4,7 @@
  * request gate left out), for the first opening of a page after a start and for the second one,
  * beside a bare React app switching between two small pages, in the same run, interleaved. Each
  * run is a new start: the app is loaded again and its home tab shown and settled first, as a user
- * looks at it before the first tap.
+ * looks at it before the first tap; after each page the requests it started are let finish.
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -71,11 +71,11 @@ async function measure(server: SampleServer, executablePath: string): Promise<Be
     await serveBuiltFiles(page, '/__bench/', HARNESS_DIR);
     let requests = 0;
     page.on('request', () => (requests += 1));
-    /** Waits until the page has sent nothing (no request, no chunk) for a second. */
-    const quiet = async () => {
+    /** Waits until the page has sent nothing (no request, no chunk) for `ms`. */
+    const quiet = async (ms = 1000) => {
       for (let seen = -1; seen !== requests;) {
         seen = requests;
-        await page.waitForTimeout(1000);
+        await page.waitForTimeout(ms);
       }
     };
     await page.goto(HARNESS_PAGE);
@@ -101,6 +101,8 @@ async function measure(server: SampleServer, executablePath: string): Promise<Be
           times.push(await call<number>(page, '__openPage', route, args));
           into.set(name, times);
           await call(page, '__closePage', route);
+          // The closed page's requests (sent after the gate's tick) are not the next page's cost.
+          await quiet(500);
         }
         bare.push(await call<number>(page, '__bareSwitch'));
       }
