@@ -38,7 +38,7 @@ function staticImports(code: string): string[] {
   return [...code.matchAll(/\b(?:from|import)\s*["']\.\/([^"']+\.js)["']/g)].map((m) => m[1]!);
 }
 
-/** The module script of index.html with its static imports, and the other module preloads. */
+/** The entry chunk of index.html with its static imports, and the other module preloads. */
 async function firstRouteFiles(): Promise<{ first: string[]; beside: string[]; css: string[] }> {
   const html = await readFile(join(DIST, 'index.html'), 'utf8');
   let entry: string | undefined;
@@ -47,11 +47,13 @@ async function firstRouteFiles(): Promise<{ first: string[]; beside: string[]; c
   for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
     const src = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
     if (!src || /^https?:/.test(src)) continue;
+    // The entry is a module script, or the module preload that the launch starter runs.
     if (tag.startsWith('<script') && /type="module"/.test(tag)) entry = src;
+    else if (/\bdata-app-entry\b/.test(tag)) entry = src;
     else if (/rel="modulepreload"/.test(tag)) preloads.push(src);
     else if (/rel="stylesheet"/.test(tag)) css.push(src);
   }
-  if (!entry) throw new Error('dist/index.html has no module script');
+  if (!entry) throw new Error('dist/index.html names no entry chunk');
   const first = new Set<string>();
   const queue = [entry];
   while (queue.length > 0) {
