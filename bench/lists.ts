@@ -8,7 +8,8 @@
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { heapMiB, callInPage } from './inPage';
+import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { serveBuiltFiles } from '../e2e/builtFiles';
 import { findChromium } from '../e2e/chromium';
@@ -50,21 +51,6 @@ async function buildHarness(): Promise<void> {
       rolldownOptions: { input: [resolve('bench/harness/lists.html')] },
     },
   });
-}
-
-const call = <T>(page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([name, rest]) =>
-      (window as unknown as Record<string, (...a: unknown[]) => Promise<T>>)[name as string]!(
-        ...(rest as unknown[]),
-      ),
-    [fn, args] as const,
-  ) as Promise<T>;
-
-async function heapMiB(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize / 1024 / 1024;
 }
 
 async function measure(server: SampleServer, executablePath: string): Promise<BenchRow[]> {
@@ -111,16 +97,16 @@ async function measure(server: SampleServer, executablePath: string): Promise<Be
       for (let run = 0; run < RUNS; run++) {
         const openApp = async () => {
           armed = { path: LIST_ROUTES[kind].path, body };
-          app.push(await call<Opened>(page, '__openList', kind));
-          if (scroll) appFrames.push(await call<number>(page, '__scrollFrames', kind));
+          app.push(await callInPage<Opened>(page, '__openList', kind));
+          if (scroll) appFrames.push(await callInPage<number>(page, '__scrollFrames', kind));
           if (run === 0) heap.app.push(await heapMiB(cdp));
-          await call(page, '__closeList', kind);
+          await callInPage(page, '__closeList', kind);
         };
         const openBare = async () => {
-          bare.push(await call<Opened>(page, '__openBare', kind, count));
-          if (scroll) bareFrames.push(await call<number>(page, '__scrollFrames', 'bare'));
+          bare.push(await callInPage<Opened>(page, '__openBare', kind, count));
+          if (scroll) bareFrames.push(await callInPage<number>(page, '__scrollFrames', 'bare'));
           if (run === 0) heap.bare.push(await heapMiB(cdp));
-          await call(page, '__closeBare');
+          await callInPage(page, '__closeBare');
         };
         // Turn about which goes first, so neither always meets a warmer page.
         if (run % 2 === 0) {

@@ -7,7 +7,8 @@
  */
 import { readFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { heapMiB, callInPage } from './inPage';
+import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium } from '../e2e/chromium';
 import { median } from './stats';
@@ -27,21 +28,6 @@ const types: Record<string, string> = {
 };
 
 type Mode = 'paged' | 'bare';
-
-const call = <T>(page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([name, rest]) =>
-      (window as unknown as Record<string, (...a: unknown[]) => Promise<T>>)[name as string]!(
-        ...(rest as unknown[]),
-      ),
-    [fn, args] as const,
-  ) as Promise<T>;
-
-async function heapMiB(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize / 1024 / 1024;
-}
 
 export async function run(): Promise<BenchRow[]> {
   const executablePath = findChromium();
@@ -104,14 +90,23 @@ export async function run(): Promise<BenchRow[]> {
       const modes: Mode[] = i % 2 === 0 ? ['paged', 'bare'] : ['bare', 'paged'];
       for (const mode of modes) {
         const into = results[mode];
-        const opened = await call<{ ms: number; nodes: number }>(page, '__openOnce', mode, CARDS);
+        const opened = await callInPage<{ ms: number; nodes: number }>(
+          page,
+          '__openOnce',
+          mode,
+          CARDS,
+        );
         into.open.push(opened.ms);
         into.nodes = opened.nodes;
         if (i === 0) into.heap = await heapMiB(cdp);
-        const appended = await call<{ ms: number; rows: number }>(page, '__appendOnce', CARDS);
+        const appended = await callInPage<{ ms: number; rows: number }>(
+          page,
+          '__appendOnce',
+          CARDS,
+        );
         into.append.push(appended.ms);
         into.rows = appended.rows;
-        into.frames.push(await call<number>(page, '__scrollFrames'));
+        into.frames.push(await callInPage<number>(page, '__scrollFrames'));
       }
     }
     const { paged, bare } = results;

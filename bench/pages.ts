@@ -8,7 +8,8 @@
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { callInPage } from './inPage';
+import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { serveBuiltFiles } from '../e2e/builtFiles';
 import { findChromium } from '../e2e/chromium';
@@ -47,15 +48,6 @@ async function buildHarness(): Promise<void> {
     },
   });
 }
-
-const call = <T>(page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([name, rest]) =>
-      (window as unknown as Record<string, (...a: unknown[]) => Promise<T>>)[name as string]!(
-        ...(rest as unknown[]),
-      ),
-    [fn, args] as const,
-  ) as Promise<T>;
 
 async function measure(server: SampleServer, executablePath: string): Promise<BenchRow[]> {
   const browser = await chromium.launch({ executablePath, headless: true });
@@ -98,13 +90,13 @@ async function measure(server: SampleServer, executablePath: string): Promise<Be
       for (const { name, route, args } of TARGETS) {
         for (const into of [first, second]) {
           const times = into.get(name) ?? [];
-          times.push(await call<number>(page, '__openPage', route, args));
+          times.push(await callInPage<number>(page, '__openPage', route, args));
           into.set(name, times);
-          await call(page, '__closePage', route);
+          await callInPage(page, '__closePage', route);
           // The closed page's requests (sent after the gate's tick) are not the next page's cost.
           await quiet(500);
         }
-        bare.push(await call<number>(page, '__bareSwitch'));
+        bare.push(await callInPage<number>(page, '__bareSwitch'));
       }
     }
     const unit = `ms (median of ${RUNS} starts, interleaved, CPU ${CPU_SLOWDOWN}x slower)`;

@@ -71,8 +71,7 @@ async function interleaved(
       const [name, ...args] = k === 0 ? a : b;
       values[k as 0 | 1].push(
         await page.evaluate(
-          ([fn, rest]) =>
-            (window as unknown as Record<string, Timer>)[fn as string]!(...(rest as unknown[])),
+          ([fn, rest]) => (window as unknown as Record<string, Timer>)[fn]!(...rest),
           [name, args] as const,
         ),
       );

@@ -22,12 +22,15 @@ const w = window as unknown as Record<string, unknown>;
 
 /** When the last answer of each API path arrived (its XHR's load), for the open timings. */
 const arrived = new Map<string, number>();
+// Both are called back with the request as `this`, through call and apply.
+// eslint-disable-next-line @typescript-eslint/unbound-method
 const send = XMLHttpRequest.prototype.send;
+// eslint-disable-next-line @typescript-eslint/unbound-method
 const open = XMLHttpRequest.prototype.open;
 XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
   (this as unknown as { __path: string }).__path = new URL(String(args[1]), location.href).pathname;
   return (open as (...a: unknown[]) => void).apply(this, args);
-} as typeof XMLHttpRequest.prototype.open;
+};
 XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
   this.addEventListener('load', () =>
     arrived.set((this as unknown as { __path: string }).__path, performance.now()),

@@ -4,7 +4,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 export interface LazyPage<P> {
   (props: P): ReactNode;
   /** Fetches the page's code now; never fails (an opening fetches it again). */
-  preload(): Promise<void>;
+  readonly preload: () => Promise<void>;
 }
 
 /**

@@ -21,7 +21,10 @@ export function standInListLayout({
     offsetHeight: Object.getOwnPropertyDescriptor(proto, 'offsetHeight'),
     clientHeight: Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight'),
     scrollHeight: Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight'),
-    getBoundingClientRect: Element.prototype.getBoundingClientRect,
+    getBoundingClientRect: Object.getOwnPropertyDescriptor(
+      Element.prototype,
+      'getBoundingClientRect',
+    ),
   };
   const isList = (el: Element) => el.hasAttribute(SCROLL_LIST_ATTRIBUTE);
   const isRow = (el: Element) => el.hasAttribute('data-index');
@@ -64,7 +67,7 @@ export function standInListLayout({
       width: 375,
       height: h,
       toJSON() {},
-    } as DOMRect;
+    };
   };
 
   onTestFinished(() => {
@@ -75,6 +78,6 @@ export function standInListLayout({
     restore(proto, 'offsetHeight', saved.offsetHeight);
     restore(Element.prototype, 'clientHeight', saved.clientHeight);
     restore(Element.prototype, 'scrollHeight', saved.scrollHeight);
-    Element.prototype.getBoundingClientRect = saved.getBoundingClientRect;
+    restore(Element.prototype, 'getBoundingClientRect', saved.getBoundingClientRect);
   });
 }

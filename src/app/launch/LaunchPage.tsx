@@ -21,7 +21,7 @@ const STATIC_LAUNCH_PICTURE = 'launch-picture';
 function useTakeOverStaticPicture(picture: { readonly current: HTMLImageElement | null }) {
   useEffect(() => {
     const img = picture.current;
-    (img?.decode ? img.decode() : Promise.resolve())
+    void (img?.decode ? img.decode() : Promise.resolve())
       .catch(() => undefined)
       .then(() =>
         requestAnimationFrame(() =>

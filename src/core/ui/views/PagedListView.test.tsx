@@ -191,7 +191,7 @@ describe('a long list draws only the rows in view', () => {
     const setup = setupList();
     nextFrame();
     setup.reply(answer(names(0, count), 1, pageCount));
-    act(() => vi.advanceTimersByTime(300));
+    act(() => void vi.advanceTimersByTime(300));
     const scroller = setup.view.container.querySelector<HTMLElement>('[data-scroll-list]')!;
     const scrollTo = (top: number) => {
       scroller.scrollTop = top;

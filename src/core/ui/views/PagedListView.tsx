@@ -145,8 +145,7 @@ export function PagedRows<T>({
     focused.current = Number.isInteger(index) ? index : undefined;
   };
   const onBlur = (event: FocusEvent<HTMLDivElement>) => {
-    if (!event.currentTarget.contains(event.relatedTarget as Node | null))
-      focused.current = undefined;
+    if (!event.currentTarget.contains(event.relatedTarget)) focused.current = undefined;
   };
 
   return (
