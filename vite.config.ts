@@ -77,8 +77,63 @@ function preloadStartupChunks(): Plugin {
   };
 }
 
+/** Marks the hint of the app's entry chunk, which the starter below runs. */
+const APP_ENTRY_ATTRIBUTE = 'data-app-entry';
+
+/**
+ * The launch picture that index.html draws is painted before the app's code runs: its entry chunk
+ * is fetched and compiled beside the page (a module preload) but run only in the frame after the
+ * picture has been drawn, or after a bounded wait for a picture that never loads and a hidden page
+ * that draws no frame. Run at once, the chunk would hold the first frame back for as long as it
+ * runs. Only the build does this; the dev server runs the entry as index.html names it.
+ */
+function startAfterLaunchPicture(): Plugin {
+  return {
+    name: 'zelvanti:start-after-launch-picture',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const entry = ctx.chunk;
+        if (!entry) return undefined;
+        const tag = new RegExp(
+          `<script type="module" crossorigin src="([^"]*${entry.fileName})"></script>`,
+        );
+        const match = tag.exec(html);
+        if (!match) throw new Error(`index.html: no module script for ${entry.fileName}`);
+        const src = match[1]!;
+        const starter = `<script>
+      (function () {
+        var started = false;
+        function start() {
+          if (started) return;
+          started = true;
+          import(${JSON.stringify(src)});
+        }
+        var picture = document.querySelector('#launch-picture img');
+        (picture && picture.decode ? picture.decode() : Promise.resolve())
+          .catch(function () {})
+          .then(function () {
+            requestAnimationFrame(function () {
+              setTimeout(start, 0);
+            });
+          });
+        setTimeout(start, 500);
+      })();
+    </script>`;
+        return html
+          .replace(
+            match[0],
+            `<link rel="modulepreload" crossorigin href="${src}" ${APP_ENTRY_ATTRIBUTE}>`,
+          )
+          .replace('</body>', `  ${starter}\n  </body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), checkSettings(), preloadStartupChunks()],
+  plugins: [react(), checkSettings(), preloadStartupChunks(), startAfterLaunchPicture()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

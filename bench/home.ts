@@ -1,10 +1,12 @@
 /**
- * The home tab's start in headless Chromium (phone viewport) against the sample server, with the
- * seed user logged in: the time from "/home" pushed to the tab showing every start answer (the
- * earn counters, the notice marquee, the meeting card), beside the same run's time for the tab's
- * dependency chain alone ("/api/airDrop/info", then "/api/ad/home", through the app's client in
- * the same page); and the API requests the server receives at a first start, a later showing of
- * the tab and a pull to refresh.
+ * The home tab's start in headless Chromium at 4x CPU slowdown (phone viewport) against the
+ * sample server, with the seed user stored: the time from the launch (navigation start) to the tab
+ * showing every start answer (the earn counters, the notice marquee, the meeting card), beside
+ * the start's dependency chain alone, loaded the same way in the same run, interleaved: the
+ * registration, the launch's 1500 ms wait, "/api/airDrop/info", then "/api/ad/home", through the
+ * app's client with its gate (whose 200 ms ticks are the app's own); also the time from "/home"
+ * pushed to the answers shown; and the API requests the server receives at a first start, a later
+ * showing of the tab and a pull to refresh.
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -19,7 +21,8 @@ import type { BenchRow } from './types';
 const DIST = resolve('dist');
 const HARNESS_DIR = resolve('e2e-output/bench-harness');
 const HARNESS_PAGE = '/__bench/bench/harness/home.html';
-const RUNS = 7;
+const RUNS = 9;
+const CPU_SLOWDOWN = 4;
 /** The built app calls the API address it was built with; the sample server must answer there. */
 const PORT = Number(process.env.PORT ?? 8787);
 const SEEDED_PHONE = '13800138000';
@@ -42,16 +45,19 @@ async function serveHarness(page: Page): Promise<void> {
   await serveBuiltFiles(page, '/__bench/', HARNESS_DIR);
 }
 
-/** Notes when "/home" appears and when the tab shows all of its start answers. */
-function watchHomeStart(): void {
-  const w = window as unknown as { __homePushed?: number; __homeShown?: number };
+/**
+ * Notes when "/home" appears and when the tab shows all of its start answers, written as page
+ * source (the transpiler would wrap inner functions in helpers the page does not have).
+ */
+const watchHomeStart = `(() => {
+  const w = window;
   const observer = new MutationObserver(() => {
     const now = performance.now();
     if (w.__homePushed === undefined && document.querySelector('[data-route="/home"]'))
       w.__homePushed = now;
     if (w.__homePushed === undefined) return;
     const row = document.querySelector('[data-task="sign"]')?.getAttribute('aria-label') ?? '';
-    const counted = /\(\d+\/[1-9]\d*\)$/.test(row);
+    const counted = /\\(\\d+\\/[1-9]\\d*\\)$/.test(row);
     const marquee = document.querySelector('[data-testid="notice-marquee"]');
     const meeting = document.querySelector('[data-testid="meeting-card"]');
     if (counted && marquee && meeting) {
@@ -60,7 +66,7 @@ function watchHomeStart(): void {
     }
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
-}
+})()`;
 
 /**
  * One touch event on the home tab's list, written as page source: the bench runs through a
@@ -113,35 +119,70 @@ async function measure(server: SampleServer, executablePath: string): Promise<Be
     await page.getByPlaceholder('请输入密码').fill(SEEDED_PASSWORD);
     await page.getByRole('button', { name: '登录' }).click();
 
-    const starts: number[] = [];
+    // The first showing after the login: the requests of a first start.
+    await page.waitForFunction(
+      () => (window as unknown as { __homePushed?: number }).__homePushed !== undefined,
+      undefined,
+      { timeout: 15_000 },
+    );
+    const beforeHome = apiCalls;
+    await page.waitForFunction(
+      () => (window as unknown as { __homeShown?: number }).__homeShown !== undefined,
+      undefined,
+      { timeout: 15_000 },
+    );
+    await quiet();
+    const firstStartCalls = apiCalls - beforeHome;
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const launches: number[] = [];
+    const pushed: number[] = [];
     const chains: number[] = [];
-    let firstStartCalls = 0;
-    for (let run = 0; run < RUNS; run++) {
-      // Every run after the login is a restart that goes straight home with the stored user.
-      if (run > 0) await page.goto(HARNESS_PAGE);
-      await page.waitForFunction(
-        () => (window as unknown as { __homePushed?: number }).__homePushed !== undefined,
-        undefined,
-        { timeout: 15_000 },
-      );
-      const before = apiCalls;
+    /** A restart that goes straight home with the stored user. */
+    const restart = async () => {
+      await page.goto(HARNESS_PAGE);
       const shown = await page.waitForFunction(
         () => {
           const w = window as unknown as { __homePushed?: number; __homeShown?: number };
-          return w.__homeShown === undefined ? undefined : w.__homeShown - w.__homePushed!;
+          return w.__homeShown === undefined ? undefined : [w.__homeShown, w.__homePushed!];
         },
         undefined,
-        { timeout: 15_000 },
+        { timeout: 30_000 },
       );
-      starts.push((await shown.jsonValue()) as number);
+      const [at, pushedAt] = (await shown.jsonValue()) as [number, number];
+      launches.push(at);
+      pushed.push(at - pushedAt);
       await quiet();
-      if (run === 0) firstStartCalls = apiCalls - before;
-      chains.push(
-        await page.evaluate(() =>
-          (window as unknown as { __homeChain: () => Promise<number> }).__homeChain(),
-        ),
+    };
+    /** The same start's dependency chain alone, from a load of the page. */
+    const chainAlone = async () => {
+      await page.goto(`${HARNESS_PAGE}?chain`);
+      const done = await page.waitForFunction(
+        () => {
+          const w = window as unknown as { __chainDone?: number; __chainFailed?: string };
+          if (w.__chainFailed) throw new Error(w.__chainFailed);
+          return w.__chainDone;
+        },
+        undefined,
+        { timeout: 30_000 },
       );
+      chains.push((await done.jsonValue()) as number);
+      await quiet();
+    };
+    for (let run = 0; run < RUNS; run++) {
+      // Turn about which goes first, so neither always meets a warmer browser.
+      if (run % 2 === 0) {
+        await restart();
+        await chainAlone();
+      } else {
+        await chainAlone();
+        await restart();
+      }
     }
+    await page.goto(HARNESS_PAGE);
+    await page.locator('[data-testid="meeting-card"]').waitFor({ timeout: 30_000 });
+    await quiet();
 
     // The candy tab loads its own list on the way; only the home tab's requests count here.
     await page.getByRole('tab', { name: '糖果' }).click();
@@ -157,17 +198,22 @@ async function measure(server: SampleServer, executablePath: string): Promise<Be
     await quiet();
     const refreshCalls = apiCalls - before;
 
-    const start = median(starts);
+    const launch = median(launches);
     const chain = median(chains);
-    const label = `ms (median of ${RUNS} starts)`;
+    const label = `ms (median of ${RUNS} starts, interleaved, CPU ${CPU_SLOWDOWN}x slower)`;
     return [
+      { name: 'home launch -> every start answer shown', value: launch.toFixed(0), unit: label },
       {
-        name: 'home "/home" pushed -> every start answer shown',
-        value: start.toFixed(0),
+        name: 'home chain alone: registration, 1500 ms, info, ad status',
+        value: chain.toFixed(0),
         unit: label,
       },
-      { name: 'home info -> ad status chain alone', value: chain.toFixed(0), unit: label },
-      { name: 'home start / chain', value: (start / chain).toFixed(2), unit: 'x' },
+      { name: 'home start / chain', value: (launch / chain).toFixed(2), unit: 'x' },
+      {
+        name: 'home "/home" pushed -> every start answer shown',
+        value: median(pushed).toFixed(0),
+        unit: label,
+      },
       { name: 'home requests at a first start', value: String(firstStartCalls), unit: 'requests' },
       {
         name: 'home requests at a later showing',

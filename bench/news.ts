@@ -1,11 +1,13 @@
 /**
- * The guild news list in headless Chromium (phone viewport): with 1,000 article cards shown, the
- * median time from one answer of 10 to its rows painted, for the page's memoised rows beside a
- * plain list that draws every row again, from the same run; the ratio; and the rows drawn per
- * append.
+ * The guild news rows in headless Chromium at 4x CPU slowdown (phone viewport): 1,000 cards
+ * opened from one answer, one answer of 10 appended, and the list scrolled 300 px a frame, for
+ * the page's rows (windowed and memoised, inside the refreshable list) beside a bare windowed list
+ * (@tanstack/react-virtual) of the same cards, interleaved in the same run; with the DOM nodes,
+ * the JS heap and the rows drawn per append.
  */
 import { readFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
+import { heapMiB, callInPage } from './inPage';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium } from '../e2e/chromium';
@@ -14,8 +16,9 @@ import type { BenchRow } from './types';
 
 const HARNESS_DIR = resolve('e2e-output/bench-news');
 const ORIGIN = 'http://bench.local';
-const RUNS = 15;
+const RUNS = 9;
 const CARDS = 1000;
+const CPU_SLOWDOWN = 4;
 
 const types: Record<string, string> = {
   '.html': 'text/html',
@@ -23,6 +26,8 @@ const types: Record<string, string> = {
   '.css': 'text/css',
   '.png': 'image/png',
 };
+
+type Mode = 'paged' | 'bare';
 
 export async function run(): Promise<BenchRow[]> {
   const executablePath = findChromium();
@@ -49,7 +54,9 @@ export async function run(): Promise<BenchRow[]> {
     await page.route(`${ORIGIN}/**`, async (route) => {
       const path = new URL(route.request().url()).pathname;
       const file = join(HARNESS_DIR, path === '/' ? 'bench/harness/news.html' : path);
-      const body = await readFile(file).catch(() => undefined);
+      const body =
+        (await readFile(file).catch(() => undefined)) ??
+        (await readFile(join('public', path)).catch(() => undefined));
       if (!body) await route.fulfill({ status: 404 });
       else
         await route.fulfill({
@@ -59,32 +66,83 @@ export async function run(): Promise<BenchRow[]> {
     });
     await page.goto(`${ORIGIN}/bench/harness/news.html`);
     await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true);
-    const times = { paged: [] as number[], plain: [] as number[] };
-    const rows = { paged: 0, plain: 0 };
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const results = {
+      paged: {
+        open: [] as number[],
+        nodes: 0,
+        append: [] as number[],
+        rows: 0,
+        frames: [] as number[],
+        heap: 0,
+      },
+      bare: {
+        open: [] as number[],
+        nodes: 0,
+        append: [] as number[],
+        rows: 0,
+        frames: [] as number[],
+        heap: 0,
+      },
+    };
     for (let i = 0; i < RUNS; i++) {
-      for (const mode of ['paged', 'plain'] as const) {
-        const result = await page.evaluate(
-          ([m, n]) =>
-            (
-              window as unknown as {
-                __appendOnce: (m: string, n: number) => Promise<{ ms: number; rows: number }>;
-              }
-            ).__appendOnce(m, n),
-          [mode, CARDS] as const,
+      const modes: Mode[] = i % 2 === 0 ? ['paged', 'bare'] : ['bare', 'paged'];
+      for (const mode of modes) {
+        const into = results[mode];
+        const opened = await callInPage<{ ms: number; nodes: number }>(
+          page,
+          '__openOnce',
+          mode,
+          CARDS,
         );
-        times[mode].push(result.ms);
-        rows[mode] = result.rows;
+        into.open.push(opened.ms);
+        into.nodes = opened.nodes;
+        if (i === 0) into.heap = await heapMiB(cdp);
+        const appended = await callInPage<{ ms: number; rows: number }>(
+          page,
+          '__appendOnce',
+          CARDS,
+        );
+        into.append.push(appended.ms);
+        into.rows = appended.rows;
+        into.frames.push(await callInPage<number>(page, '__scrollFrames'));
       }
     }
-    const paged = median(times.paged);
-    const plain = median(times.plain);
-    const unit = `ms (median of ${RUNS} appends to ${CARDS} cards)`;
+    const { paged, bare } = results;
+    const unit = `ms (median of ${RUNS}, interleaved, CPU ${CPU_SLOWDOWN}x slower)`;
+    const ratio = (a: number[], b: number[]) => (median(a) / median(b)).toFixed(2);
     return [
-      { name: 'news append 10: answer -> rows painted', value: paged.toFixed(1), unit },
-      { name: 'news append 10: plain list drawing all rows', value: plain.toFixed(1), unit },
-      { name: 'news append plain / memoised', value: (plain / paged).toFixed(2), unit: 'x' },
-      { name: 'news rows drawn per append', value: String(rows.paged), unit: 'rows' },
-      { name: 'news rows drawn per append, plain list', value: String(rows.plain), unit: 'rows' },
+      { name: `news open ${CARDS} cards -> painted`, value: median(paged.open).toFixed(1), unit },
+      { name: 'news open: bare windowed list', value: median(bare.open).toFixed(1), unit },
+      { name: 'news open page rows / bare', value: ratio(paged.open, bare.open), unit: 'x' },
+      {
+        name: 'news append 10: answer -> rows painted',
+        value: median(paged.append).toFixed(1),
+        unit,
+      },
+      { name: 'news append 10: bare windowed list', value: median(bare.append).toFixed(1), unit },
+      { name: 'news append page rows / bare', value: ratio(paged.append, bare.append), unit: 'x' },
+      {
+        name: 'news rows drawn per append, page / bare',
+        value: `${paged.rows} / ${bare.rows}`,
+        unit: 'rows',
+      },
+      {
+        name: 'news scrolling, time a frame, page / bare',
+        value: `${median(paged.frames).toFixed(1)} / ${median(bare.frames).toFixed(1)}`,
+        unit: `ms (median frame of 60 at 300 px a frame, ${RUNS} runs)`,
+      },
+      {
+        name: `news DOM nodes with ${CARDS} cards, page / bare`,
+        value: `${paged.nodes} / ${bare.nodes}`,
+        unit: 'elements',
+      },
+      {
+        name: 'news JS heap with the cards shown, page / bare',
+        value: `${paged.heap.toFixed(1)} / ${bare.heap.toFixed(1)}`,
+        unit: 'MiB (after a collection)',
+      },
     ];
   } finally {
     await browser.close();

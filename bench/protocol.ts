@@ -1,8 +1,11 @@
 /**
- * The request pipeline's cost: building one signed, encrypted body against the same work done
- * with node:crypto, and a full request round trip against a plain POST to the same server.
+ * The request pipeline's cost, in Node against the sample server: building one signed, encrypted
+ * body beside the same work done with node:crypto (both with a key parsed once, interleaved); a
+ * request once the device is ready beside `fetch` posting the same kind of encrypted body to the
+ * same route (bodies built ahead, as the server refuses a body seen before), interleaved; and,
+ * apart, what the request gate's first tick adds to a request made while the device is ready.
  */
-import { constants, createHash, publicEncrypt } from 'node:crypto';
+import { constants, createHash, createPublicKey, publicEncrypt, type KeyObject } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { HttpClient, NWMethod } from '@/core/net/HttpClient';
 import { prepareRequestBody } from '@/core/net/requestBody';
@@ -13,7 +16,6 @@ import { registerDevice } from '@/core/device/DeviceRegistration';
 import { getRasKey } from '@/core/storage/storedValues';
 import { setLogForTests } from '@/core/log/debugLog';
 import type { PageContext } from '@/core/navigation/PageContext';
-import { SAMPLE_SWITCH_HEADERS } from '../server/faults';
 import { startSampleServer } from '../server/SampleServer';
 import { median } from './stats';
 import type { BenchRow } from './types';
@@ -25,15 +27,51 @@ const loginParams = () => ({
   authenticate: 'captcha-authenticate-0123456789',
 });
 
-async function timeIt(runs: number, work: () => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < 20; i++) await work();
-  const times: number[] = [];
+/**
+ * Medians of each piece of work, run in turn (their order changing every round, so neither
+ * always meets a warmer process), after a warm-up of every one.
+ */
+async function timeInterleaved(
+  runs: number,
+  works: readonly [() => Promise<unknown>, () => Promise<unknown>],
+): Promise<[number, number]> {
+  for (let i = 0; i < 20; i++) for (const work of works) await work();
+  const times = works.map((): number[] => []);
   for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await work();
-    times.push(performance.now() - start);
+    const order = i % 2 === 0 ? works.map((_, k) => k) : works.map((_, k) => works.length - 1 - k);
+    for (const k of order) {
+      const start = performance.now();
+      await works[k]!();
+      times[k]!.push(performance.now() - start);
+    }
   }
-  return median(times);
+  return [median(times[0]!), median(times[1]!)];
+}
+
+/** The body the app builds, built with node:crypto alone and a key parsed once. */
+function nativeBody(key: KeyObject): string {
+  const params: Record<string, unknown> = loginParams();
+  const sign = createHash('md5')
+    .update(
+      `/api/login&${Object.entries(params)
+        .sort()
+        .map(([k, v]) => `${k}=${String(v)}`)
+        .join('&')}`,
+    )
+    .digest('hex');
+  params.accessTime = Date.now();
+  const data = Buffer.from(JSON.stringify(params));
+  const blocks: Buffer[] = [];
+  for (let at = 0; at < data.length; at += 117) {
+    blocks.push(
+      publicEncrypt({ key, padding: constants.RSA_PKCS1_PADDING }, data.subarray(at, at + 117)),
+    );
+  }
+  return JSON.stringify({
+    loc: 'chinese',
+    os: 3,
+    text: JSON.stringify({ data: Buffer.concat(blocks).toString('base64'), global: { sign } }),
+  });
 }
 
 const context: PageContext = {
@@ -43,6 +81,7 @@ const context: PageContext = {
     pushNamedAndRemoveUntil: async () => undefined,
     pop: () => {},
     topRouteName: () => '/home',
+    preloadNamed: async () => {},
     openModal: () => ({ close: () => {}, isOpen: false, closed: Promise.resolve(undefined) }),
   },
   isMounted: () => true,
@@ -65,63 +104,65 @@ export async function run(): Promise<BenchRow[]> {
     const keyText = (await getRasKey()) ?? '';
     const pem = `-----BEGIN PUBLIC KEY-----\n${keyText.match(/.{1,64}/g)?.join('\n')}\n-----END PUBLIC KEY-----`;
 
-    const ours = await timeIt(300, () => prepareRequestBody(loginParams(), '/api/login', 'RSA'));
-    const native = await timeIt(300, async () => {
-      const params: Record<string, unknown> = loginParams();
-      const sign = createHash('md5')
-        .update(
-          `/api/login&${Object.entries(params)
-            .sort()
-            .map(([k, v]) => `${k}=${String(v)}`)
-            .join('&')}`,
-        )
-        .digest('hex');
-      params.accessTime = Date.now();
-      const data = Buffer.from(JSON.stringify(params));
-      const blocks: Buffer[] = [];
-      for (let at = 0; at < data.length; at += 117) {
-        blocks.push(
-          publicEncrypt(
-            { key: pem, padding: constants.RSA_PKCS1_PADDING },
-            data.subarray(at, at + 117),
-          ),
-        );
-      }
-      return JSON.stringify({
-        loc: 'chinese',
-        os: 3,
-        text: JSON.stringify({ data: Buffer.concat(blocks).toString('base64'), global: { sign } }),
-      });
-    });
+    const key = createPublicKey(pem);
+    const [ours, native] = await timeInterleaved(300, [
+      () => prepareRequestBody(loginParams(), '/api/login', 'RSA'),
+      async () => nativeBody(key),
+    ]);
 
     client.deviceReady = true;
-    const roundTrip = await timeIt(100, async () => {
-      await new Promise<void>((resolve, reject) => {
+    const PATH = '/api/security/getTodayLoginPhones';
+    const send = () =>
+      new Promise<void>((resolve, reject) => {
         const started = performance.now();
-        void client.sendRequest(context, NWMethod.POST, '/api/security/getTodayLoginPhones', {
+        void client.sendRequest(context, NWMethod.POST, PATH, {
           params: {},
           onSuccess: () => resolve(),
           onFail: (s) =>
             reject(new Error(`${s.status} ${s.msg} after ${performance.now() - started} ms`)),
         });
       });
-    });
-    const body = JSON.stringify(loginParams());
-    const plain = await timeIt(100, async () => {
-      const res = await fetch(`${server.url}/__sample/echo`, {
+    // The server takes a body once, so the plain side posts bodies built ahead, one each.
+    const RUNS = 100;
+    const bodies: string[] = [];
+    for (let i = 0; i < 20 + RUNS; i++)
+      bodies.push(JSON.stringify(await prepareRequestBody({}, PATH, 'RSA')));
+    const post = async () => {
+      const res = await fetch(`${server.url}${PATH}`, {
         method: 'POST',
-        body,
-        headers: { 'Content-Type': 'application/json', ...SAMPLE_SWITCH_HEADERS },
+        body: bodies.pop(),
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
       });
-      await res.text();
-    });
+      const answer = JSON.parse(await res.text()) as { basic?: { status?: string } };
+      if (answer.basic?.status !== '1') throw new Error(`plain POST answered ${await res.text()}`);
+    };
+    const [roundTrip, plain] = await timeInterleaved(RUNS, [send, post]);
+    // A request made while the device is ready still waits for the gate's first tick.
+    const gated: number[] = [];
+    for (let i = 0; i < 9; i++) {
+      const started = performance.now();
+      await new Promise<void>((resolve, reject) =>
+        client.request(context, NWMethod.POST, PATH, {
+          params: {},
+          onSuccess: () => resolve(),
+          onFail: (s) => reject(new Error(`${s.status} ${s.msg}`)),
+        }),
+      );
+      gated.push(performance.now() - started);
+    }
+    const gate = median(gated) - roundTrip;
     return [
       { name: 'prepareRequestBody (login params), median', value: ms(ours), unit: 'ms' },
-      { name: 'same work with node:crypto, median', value: ms(native), unit: 'ms' },
+      { name: 'same work with node:crypto, parsed key, median', value: ms(native), unit: 'ms' },
       { name: 'prepareRequestBody / node:crypto', value: (ours / native).toFixed(2), unit: 'x' },
       { name: 'request round trip once ready, median', value: ms(roundTrip), unit: 'ms' },
-      { name: 'plain unencrypted POST, median', value: ms(plain), unit: 'ms' },
-      { name: 'request / plain POST', value: (roundTrip / plain).toFixed(2), unit: 'x' },
+      { name: 'fetch POST of an encrypted body, same route', value: ms(plain), unit: 'ms' },
+      { name: 'request / fetch POST', value: (roundTrip / plain).toFixed(2), unit: 'x' },
+      {
+        name: "request gate's first tick, on top of that",
+        value: gate.toFixed(0),
+        unit: `ms (median of ${gated.length} requests while ready, less the round trip)`,
+      },
     ];
   } finally {
     await server.close();

@@ -9,6 +9,8 @@ const suites: Record<string, () => Promise<{ run: () => Promise<BenchRow[]> }>> 
   startup: () => import('./startup'),
   home: () => import('./home'),
   news: () => import('./news'),
+  lists: () => import('./lists'),
+  pages: () => import('./pages'),
   web: () => import('./web'),
 };
 

@@ -1,13 +1,16 @@
 /**
  * Start-up cost of the first route. Sizes (gzipped): the first chunk, which the launch page needs
  * to paint (the page's module script and everything it imports statically), and the start-up
- * services fetched beside it. Times, over cold loads in headless Chromium with a 4x slower CPU:
- * navigation start to the launch page painted and to the registration request sent, beside a bare
- * page holding only React and one painted element, built in this run; the two pages load in turn.
+ * services fetched beside it. Times, over cold loads in headless Chromium with a 4x slower CPU,
+ * from navigation start: the launch picture painted (the frame after it is loaded) beside a
+ * bare HTML page with the same gradient and picture; the React launch page painted beside a bare
+ * page holding only React and one painted element; the registration request sent; and the login
+ * page shown, less the launch's own 1500 ms wait, beside the bare React page. The three pages
+ * load in turn, their order changing every round.
  */
 import { existsSync } from 'node:fs';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
@@ -19,6 +22,10 @@ import type { BenchRow } from './types';
 
 const DIST = resolve('dist');
 const BARE_DIR = resolve('e2e-output/bench-bare');
+const BARE_PICTURE_DIR = resolve('e2e-output/bench-bare-picture');
+const LAUNCH_PICTURE = 'lib/assets/images/main/Launch.png';
+/** The launch page's own wait after the registration has answered. */
+const LAUNCH_WAIT_MS = 1500;
 const LOADS = 9;
 const CPU_SLOWDOWN = 4;
 /** The built app calls the API address it was built with; the sample server must answer there. */
@@ -31,7 +38,7 @@ function staticImports(code: string): string[] {
   return [...code.matchAll(/\b(?:from|import)\s*["']\.\/([^"']+\.js)["']/g)].map((m) => m[1]!);
 }
 
-/** The module script of index.html with its static imports, and the other module preloads. */
+/** The entry chunk of index.html with its static imports, and the other module preloads. */
 async function firstRouteFiles(): Promise<{ first: string[]; beside: string[]; css: string[] }> {
   const html = await readFile(join(DIST, 'index.html'), 'utf8');
   let entry: string | undefined;
@@ -40,11 +47,13 @@ async function firstRouteFiles(): Promise<{ first: string[]; beside: string[]; c
   for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
     const src = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
     if (!src || /^https?:/.test(src)) continue;
+    // The entry is a module script, or the module preload that the launch starter runs.
     if (tag.startsWith('<script') && /type="module"/.test(tag)) entry = src;
+    else if (/\bdata-app-entry\b/.test(tag)) entry = src;
     else if (/rel="modulepreload"/.test(tag)) preloads.push(src);
     else if (/rel="stylesheet"/.test(tag)) css.push(src);
   }
-  if (!entry) throw new Error('dist/index.html has no module script');
+  if (!entry) throw new Error('dist/index.html names no entry chunk');
   const first = new Set<string>();
   const queue = [entry];
   while (queue.length > 0) {
@@ -90,6 +99,31 @@ createRoot(document.getElementById('root')!).render(
 );
 `;
 
+/** The launch picture alone, as plain HTML and CSS: what the first paint can be at best. */
+const BARE_PICTURE_HTML = `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1.0" />
+    <style>
+      #picture { position: fixed; inset: 0; display: flex; justify-content: center; overflow: hidden;
+        background: linear-gradient(to bottom, #aaa6ff 0%, #f0eef4 100%); }
+      #picture img { height: 100%; width: auto; object-fit: contain; }
+    </style>
+  </head>
+  <body>
+    <div id="picture"><img src="/${LAUNCH_PICTURE}" alt="" /></div>
+  </body>
+</html>
+`;
+
+async function writeBarePicturePage(): Promise<string> {
+  await mkdir(join(BARE_PICTURE_DIR, dirname(LAUNCH_PICTURE)), { recursive: true });
+  await writeFile(join(BARE_PICTURE_DIR, 'index.html'), BARE_PICTURE_HTML);
+  await copyFile(join(DIST, LAUNCH_PICTURE), join(BARE_PICTURE_DIR, LAUNCH_PICTURE));
+  return BARE_PICTURE_DIR;
+}
+
 /** Builds the bare React page with the app's build target; returns its output folder. */
 async function buildBarePage(): Promise<string> {
   await mkdir(BARE_DIR, { recursive: true });
@@ -107,17 +141,49 @@ async function buildBarePage(): Promise<string> {
 }
 
 interface LoadTimes {
-  readonly painted: number;
+  /** The page named by `data-page` painted. */
+  readonly painted?: number;
+  /** The launch picture painted: the frame after it was in the page and loaded. */
+  readonly picture?: number;
   readonly registration?: number;
+  /** The login page's fields painted. */
+  readonly login?: number;
 }
 
+type PageKind = 'app' | 'bareReact' | 'barePicture';
+
+/**
+ * Notes, in the page, when the watched things are first painted (the frame after they appear),
+ * written as page source: the bench runs through a transpiler that would wrap inner functions in
+ * helpers the page does not have. The picture counts once it is in the page and loaded (its
+ * largest-contentful-paint entry cannot tell: a picture this plain is left out of them).
+ */
+const watchPaints = (pageName: string) => `(() => {
+  const w = window;
+  const afterFrame = (key) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => (w[key] ??= performance.now())));
+  const observer = new MutationObserver(() => {
+    if (w.__paintedSeen === undefined && document.querySelector('[data-page="${pageName}"]')) {
+      w.__paintedSeen = 1;
+      afterFrame('__painted');
+    }
+    if (w.__loginSeen === undefined && document.querySelector('[data-route="/loginUser"] input')) {
+      w.__loginSeen = 1;
+      afterFrame('__login');
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+  const watchPicture = () => {
+    const img = document.querySelector('img[src*="Launch.png"]');
+    if (img && img.complete && img.naturalWidth > 0) afterFrame('__picture');
+    else requestAnimationFrame(watchPicture);
+  };
+  requestAnimationFrame(watchPicture);
+})()`;
+
 /** One cold load: a new context (empty cache and storage, as on a first start) at the slowed CPU. */
-async function coldLoad(
-  browser: Browser,
-  url: string,
-  pageName: string,
-  waitForRegistration: boolean,
-): Promise<LoadTimes> {
+async function coldLoad(browser: Browser, url: string, kind: PageKind): Promise<LoadTimes> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -126,28 +192,27 @@ async function coldLoad(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript((selector) => {
-      const w = window as unknown as { __painted?: number };
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(selector)) return;
-        observer.disconnect();
-        // The frame after the one that drew the page: the page has been painted by then.
-        requestAnimationFrame(() => requestAnimationFrame(() => (w.__painted = performance.now())));
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    }, `[data-page="${pageName}"]`);
+    await page.addInitScript(watchPaints(kind === 'app' ? 'LaunchPage' : 'BarePage'));
     await page.goto(url);
     const result = await page.waitForFunction(
-      (withRegistration) => {
-        const painted = (window as unknown as { __painted?: number }).__painted;
-        if (painted === undefined) return undefined;
-        if (!withRegistration) return { painted };
+      (what) => {
+        const w = window as unknown as Record<string, number | undefined>;
+        if (what === 'barePicture')
+          return w.__picture === undefined ? undefined : { picture: w.__picture };
+        if (w.__painted === undefined) return undefined;
+        if (what === 'bareReact') return { painted: w.__painted };
         const register = performance
           .getEntriesByType('resource')
           .find((e) => e.name.endsWith('/api/security/register'));
-        return register ? { painted, registration: register.startTime } : undefined;
+        if (!register || w.__login === undefined || w.__picture === undefined) return undefined;
+        return {
+          painted: w.__painted,
+          picture: w.__picture,
+          registration: register.startTime,
+          login: w.__login,
+        };
       },
-      waitForRegistration,
+      kind,
       { timeout: 30_000 },
     );
     return (await result.jsonValue()) as LoadTimes;
@@ -195,28 +260,50 @@ export async function run(): Promise<BenchRow[]> {
     ];
   }
   const bareServer = await startSampleServer({ port: 0, staticDir: bareDist, quiet: true });
+  const pictureServer = await startSampleServer({
+    port: 0,
+    staticDir: await writeBarePicturePage(),
+    quiet: true,
+  });
   const browser = await chromium.launch({ executablePath, headless: true });
   try {
     const app: LoadTimes[] = [];
     const bare: LoadTimes[] = [];
+    const picture: LoadTimes[] = [];
+    const loads: (() => Promise<unknown>)[] = [
+      async () => app.push(await coldLoad(browser, server.url, 'app')),
+      async () => bare.push(await coldLoad(browser, bareServer.url, 'bareReact')),
+      async () => picture.push(await coldLoad(browser, pictureServer.url, 'barePicture')),
+    ];
     for (let i = 0; i < LOADS; i++) {
-      // Turn about which page goes first, so neither always meets a warmer browser.
-      const loadApp = async () => app.push(await coldLoad(browser, server.url, 'LaunchPage', true));
-      const loadBare = async () =>
-        bare.push(await coldLoad(browser, bareServer.url, 'BarePage', false));
-      if (i % 2 === 0) {
-        await loadApp();
-        await loadBare();
-      } else {
-        await loadBare();
-        await loadApp();
-      }
+      // Turn about which page goes first, so none always meets a warmer browser.
+      for (let k = 0; k < loads.length; k++) await loads[(i + k) % loads.length]!();
     }
     const label = `ms (median of ${LOADS} cold loads each, interleaved, CPU ${CPU_SLOWDOWN}x slower)`;
-    const appPainted = median(app.map((t) => t.painted));
-    const barePainted = median(bare.map((t) => t.painted));
+    const of = (loaded: LoadTimes[], key: keyof LoadTimes) =>
+      median(loaded.map((t) => t[key] ?? NaN));
+    const appPicture = of(app, 'picture');
+    const barePicture = of(picture, 'picture');
+    const appPainted = of(app, 'painted');
+    const barePainted = of(bare, 'painted');
+    const login = of(app, 'login');
     return [
       ...rows,
+      {
+        name: 'startup nav start -> launch picture painted',
+        value: appPicture.toFixed(0),
+        unit: label,
+      },
+      {
+        name: 'startup nav start -> bare HTML page with the picture painted',
+        value: barePicture.toFixed(0),
+        unit: label,
+      },
+      {
+        name: 'startup launch picture / bare HTML picture',
+        value: (appPicture / barePicture).toFixed(2),
+        unit: 'x (ratio of the medians)',
+      },
       {
         name: 'startup nav start -> launch page painted',
         value: appPainted.toFixed(0),
@@ -233,19 +320,26 @@ export async function run(): Promise<BenchRow[]> {
         unit: 'x (ratio of the medians)',
       },
       {
-        // Each pair loads back to back, so a busy machine slows both of a pair alike.
+        // Each round loads the pages back to back, so a busy machine slows a round's pages alike.
         name: 'startup launch page / bare React page paint, paired',
-        value: median(app.map((t, i) => t.painted / bare[i]!.painted)).toFixed(2),
+        value: median(app.map((t, i) => (t.painted ?? NaN) / (bare[i]!.painted ?? NaN))).toFixed(2),
         unit: 'x (median of the pairs)',
       },
       {
         name: 'startup nav start -> registration sent',
-        value: median(app.map((t) => t.registration ?? NaN)).toFixed(0),
+        value: of(app, 'registration').toFixed(0),
         unit: label,
+      },
+      { name: 'startup nav start -> login page shown', value: login.toFixed(0), unit: label },
+      {
+        name: `startup login page shown less the ${LAUNCH_WAIT_MS} ms wait / bare React page`,
+        value: ((login - LAUNCH_WAIT_MS) / barePainted).toFixed(2),
+        unit: 'x',
       },
     ];
   } finally {
     await browser.close();
+    await pictureServer.close();
     await bareServer.close();
     await server.close();
   }

@@ -1,8 +1,8 @@
 /**
  * The web and media pages in headless Chromium at 4x CPU slowdown (phone viewport): "/richText"
  * with a 300 KB article from the push to the paint, sanitised, beside the same HTML drawn as it
- * came; and "/webViewPlugin" on a sample page from the push to the page shown through the
- * browser's web view, beside a bare iframe loading it.
+ * came in the same frame; and "/webViewPlugin" on a sample page from the push to the page shown
+ * through the browser's web view, beside a bare iframe loading it; each pair interleaved.
  */
 import { resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
@@ -15,12 +15,13 @@ import type { BenchRow } from './types';
 
 const HARNESS_DIR = resolve('e2e-output/bench-web-harness');
 const HARNESS_PAGE = '/__bench/bench/harness/web.html';
-const RUNS = 7;
+const RUNS = 9;
 const ARTICLE_BYTES = 300 * 1024;
 
 /**
- * An article of news paragraphs, pictures, links and tables, about 300 KB, ending in a marker.
- * Its pictures and frames point at the sample server, which answers at once.
+ * An article of news paragraphs, pictures, links and tables, about 300 KB, ending in a marker:
+ * nothing the sanitiser takes out, so both sides draw the same. Its pictures are the sample
+ * server's own.
  */
 function article(origin: string): string {
   const parts: string[] = [];
@@ -28,12 +29,9 @@ function article(origin: string): string {
   for (let i = 0; size < ARTICLE_BYTES; i++) {
     const part =
       `<h3>第${i}节 宠物新闻</h3><p>今日<b>宠物</b>社区更新：<a href="${origin}/sample/news/${i}">阅读原文</a>，` +
-      `积分与糖果奖励照常发放。<span onclick="void 0">互动</span></p>` +
-      `<img src="${origin}/sample/images/none-${i}.png" onerror="void 0" width="300">` +
-      `<table><tr><td>项目</td><td>${i}</td></tr><tr><td>奖励</td><td>${i * 10}.0</td></tr></table>` +
-      (i % 20 === 0
-        ? '<script>void 0</script><iframe src="${origin}/sample/docs/ad"></iframe>'
-        : '');
+      `积分与糖果奖励照常发放。<span>互动</span></p>` +
+      `<img src="${origin}/sample/images/avatar-${(i % 3) + 1}.svg" width="300">` +
+      `<table><tr><td>项目</td><td>${i}</td></tr><tr><td>奖励</td><td>${i * 10}.0</td></tr></table>`;
     parts.push(part);
     size += part.length;
   }
@@ -60,17 +58,26 @@ async function serveHarness(page: Page): Promise<void> {
 
 type Timer = (...args: unknown[]) => Promise<number>;
 
-async function times(page: Page, name: string, ...args: unknown[]): Promise<number> {
-  const values: number[] = [];
+/** Medians of two timers run in turn, their order changing every round. */
+async function interleaved(
+  page: Page,
+  a: [string, ...unknown[]],
+  b: [string, ...unknown[]],
+): Promise<[number, number]> {
+  const values: [number[], number[]] = [[], []];
   for (let run = 0; run < RUNS; run++) {
-    values.push(
-      await page.evaluate(
-        ([fn, rest]) => (window as unknown as Record<string, Timer>)[fn]!(...rest),
-        [name, args] as const,
-      ),
-    );
+    const order = run % 2 === 0 ? [0, 1] : [1, 0];
+    for (const k of order) {
+      const [name, ...args] = k === 0 ? a : b;
+      values[k as 0 | 1].push(
+        await page.evaluate(
+          ([fn, rest]) => (window as unknown as Record<string, Timer>)[fn]!(...rest),
+          [name, args] as const,
+        ),
+      );
+    }
   }
-  return median(values);
+  return [median(values[0]), median(values[1])];
 }
 
 export async function run(): Promise<BenchRow[]> {
@@ -102,15 +109,21 @@ export async function run(): Promise<BenchRow[]> {
       ([h]) => (window as unknown as Record<string, Timer>).__richText!(h, true),
       [html],
     );
-    const safe = await times(page, '__richText', html, true);
-    const raw = await times(page, '__richText', html, false);
+    const [safe, raw] = await interleaved(
+      page,
+      ['__richText', html, true],
+      ['__richText', html, false],
+    );
     await page.evaluate(
       ([u]) => (window as unknown as Record<string, Timer>).__webPage!(u),
       [sampleUrl],
     );
-    const framed = await times(page, '__webPage', sampleUrl);
-    const bare = await times(page, '__bareFrame', sampleUrl);
-    const unit = `ms (median of ${RUNS}, 4x CPU slowdown)`;
+    const [framed, bare] = await interleaved(
+      page,
+      ['__webPage', sampleUrl],
+      ['__bareFrame', sampleUrl],
+    );
+    const unit = `ms (median of ${RUNS}, interleaved, 4x CPU slowdown)`;
     return [
       {
         name: `web "/richText" ${Math.round(html.length / 1024)} KB sanitised -> painted`,

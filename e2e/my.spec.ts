@@ -108,18 +108,29 @@ test('"系统公告" scrolls to the end of the twelve notices', async ({ page })
   await my.getByRole('button', { name: '系统公告' }).click();
   const notices = route(page, '/userNotice');
   await expect(notices.getByRole('heading', { level: 2 }).first()).toBeVisible({ timeout: 5000 });
-  const end = notices.getByText('= 没有更多的数据 =');
-  for (let tries = 0; tries < 10 && !(await end.isVisible()); tries++) {
-    await notices.getByRole('heading', { level: 2 }).last().scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(300);
-  }
-  await expect(end).toBeVisible();
-  await expect(notices.getByRole('heading', { level: 2 })).toHaveCount(12);
   // The one notice with a picture shows it, loaded from the sample server.
   const picture = notices.getByRole('img', { name: '邀请海报' });
   await picture.scrollIntoViewIfNeeded();
   await expect(picture).toHaveJSProperty('complete', true);
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  const list = notices.locator('[data-scroll-list]');
+  const scrollTop = () => list.evaluate((el) => el.scrollTop);
+  const scrollToEnd = () => list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  // The end of page 1 asks for page 2; its notices come in below without moving the list.
+  await scrollToEnd();
+  const atEndOfPage1 = await scrollTop();
+  await expect(notices.getByRole('heading', { name: '团队等级说明' })).toBeAttached();
+  expect(await scrollTop()).toBe(atEndOfPage1);
+  const end = notices.getByText('= 没有更多的数据 =');
+  for (let tries = 0; tries < 10 && !(await end.isVisible()); tries++) {
+    await scrollToEnd();
+    await page.waitForTimeout(300);
+  }
+  await expect(end).toBeVisible();
+  const last = notices.getByRole('heading', { name: '春节假期客服安排' });
+  await expect(last).toBeInViewport();
+  // Only the notices near the view are drawn; the first ones have gone from the page.
+  await expect(notices.getByRole('heading', { name: '关于糖果空投规则调整的公告' })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/notices-end.png` });
 });

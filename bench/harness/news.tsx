@@ -1,13 +1,19 @@
-// The guild news cards as the page draws them (memoised rows) beside a plain list that draws
-// every row again, for the bench: append one answer of 10 to 1,000 cards and time it to paint.
-import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
+// The guild news cards as the page draws them (windowed, memoised rows inside the refreshable
+// list) beside a bare windowed list of the same cards, for the bench: open 1,000 cards, append one
+// answer of 10, and scroll.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { parseJson } from '@/core/net/json';
-import { initScreenAdapter } from '@/core/ui/ScreenAdapter';
-import { PagedRows } from '@/core/ui/views/PagedListView';
+import { initScreenAdapter, scaleWidth } from '@/core/ui/ScreenAdapter';
+import { RefreshListView } from '@/core/ui/views/RefreshListView';
 import { AggregateArticleList, type AggregateArticle } from '@/earn/news/AggregateArticle';
 import { ArticleCard } from '@/earn/news/AggregateAirdropPage';
+import { PagedRows } from '@/core/ui/views/PagedListView';
+import { spacingUnit } from '@/core/ui/views/spacing';
+
+type Mode = 'paged' | 'bare';
 
 let drawn = 0;
 let setList: (items: readonly AggregateArticle[]) => void = () => {};
@@ -26,43 +32,129 @@ function answerText(from: number, count: number): string {
   return JSON.stringify({ paged: { total: 2000, pageCount: 200, pageSize: 10, page: 1 }, items });
 }
 
-function Cards({ mode }: { mode: 'paged' | 'plain' }) {
-  const [items, setItems] = useState<readonly AggregateArticle[]>([]);
-  setList = setItems;
-  const row = (article: AggregateArticle) => {
-    drawn += 1;
-    return <ArticleCard article={article} onOpen={() => {}} />;
-  };
+const read = (from: number, count: number) =>
+  AggregateArticleList.fromJson(parseJson(answerText(from, count))).items ?? [];
+
+function BareCards({ items }: { items: readonly AggregateArticle[] }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 95,
+    overscan: 4,
+  });
   return (
-    <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-      {mode === 'paged' ? (
-        <PagedRows items={items} renderItem={(a) => <li>{row(a)}</li>} />
-      ) : (
-        items.map((a, i) => <li key={i}>{row(a)}</li>)
-      )}
-    </ul>
+    <div ref={scroller} style={{ height: '100%', overflowY: 'auto' }}>
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          drawn += 1;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              <ArticleCard article={items[item.index]!} onOpen={() => {}} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
   );
 }
 
-const painted = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+let shown: readonly AggregateArticle[] = [];
 
-initScreenAdapter({ width: 375, height: 667 });
-const root = createRoot(document.getElementById('root')!);
-
-/** Mounts `start` cards in one mode, then times one appended answer of 10 until painted. */
-async function appendOnce(mode: 'paged' | 'plain', start: number) {
-  flushSync(() => root.render(<Cards key={`${mode}-${Math.random()}`} mode={mode} />));
-  const base = AggregateArticleList.fromJson(parseJson(answerText(0, start))).items ?? [];
-  flushSync(() => setList(base));
-  await painted();
-  drawn = 0;
-  const t0 = performance.now();
-  const page = AggregateArticleList.fromJson(parseJson(answerText(start, 10))).items ?? [];
-  flushSync(() => setList([...base, ...page]));
-  await painted();
-  return { ms: performance.now() - t0, rows: drawn };
+function Cards({ mode, initial }: { mode: Mode; initial: readonly AggregateArticle[] }) {
+  const [items, setItems] = useState(initial);
+  shown = items;
+  setList = setItems;
+  if (mode === 'bare') return <BareCards items={items} />;
+  return (
+    <RefreshListView refreshOnStart={false}>
+      <CountedRows items={items} />
+    </RefreshListView>
+  );
 }
 
-(window as unknown as { __appendOnce: typeof appendOnce }).__appendOnce = appendOnce;
-(window as unknown as { __ready: boolean }).__ready = true;
+/** The rows as the page's list draws them (`ArticleRows`), counting the cards drawn. */
+function CountedRows({ items }: { items: readonly AggregateArticle[] }) {
+  return (
+    <div role="list" style={{ padding: `0 ${scaleWidth(24)}px` }}>
+      <PagedRows
+        items={items}
+        estimateRowSize={scaleWidth(160 + 2 * (spacingUnit / 2) + spacingUnit / 2)}
+        renderItem={(article) => {
+          drawn += 1;
+          return (
+            <div role="listitem">
+              <ArticleCard article={article} onOpen={() => {}} />
+            </div>
+          );
+        }}
+      />
+    </div>
+  );
+}
+
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+const painted = async () => {
+  await frame();
+  await frame();
+  return performance.now();
+};
+
+initScreenAdapter({ width: 375, height: 667 });
+const holder = document.getElementById('root')!;
+holder.style.cssText = 'position: fixed; inset: 0';
+const root = createRoot(holder);
+
+/** Mounts `count` cards (read from one answer) and times it to painted, with the DOM nodes. */
+async function openOnce(mode: Mode, count: number) {
+  flushSync(() => root.render(null));
+  await painted();
+  const start = performance.now();
+  flushSync(() => root.render(<Cards key={Math.random()} mode={mode} initial={read(0, count)} />));
+  const end = await painted();
+  return { ms: end - start, nodes: holder.querySelectorAll('*').length };
+}
+
+/** Then times one appended answer of 10 until painted, with the rows drawn for it. */
+async function appendOnce(count: number) {
+  const base = shown;
+  drawn = 0;
+  const start = performance.now();
+  const page = read(count, 10);
+  flushSync(() => setList([...base, ...page]));
+  const end = await painted();
+  return { ms: end - start, rows: drawn };
+}
+
+/** Scrolls down `step` px a frame for `frames` frames: the median time between frames. */
+async function scrollFrames(frames = 60, step = 300): Promise<number> {
+  const scroller = holder.querySelector<HTMLElement>('[style*="overflow-y: auto"]')!;
+  const times: number[] = [await frame()];
+  for (let i = 0; i < frames; i++) {
+    scroller.scrollTop += step;
+    times.push(await frame());
+  }
+  const gaps = times
+    .slice(1)
+    .map((t, i) => t - times[i]!)
+    .sort((a, b) => a - b);
+  return gaps[Math.floor(gaps.length / 2)]!;
+}
+
+Object.assign(window, {
+  __openOnce: openOnce,
+  __appendOnce: appendOnce,
+  __scrollFrames: scrollFrames,
+  __ready: true,
+});

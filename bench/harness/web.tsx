@@ -4,14 +4,23 @@ import { Navigator, type GeneratedRoute } from '@/core/navigation/Navigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import type { RouteArgs } from '@/core/navigation/PageContext';
 import { WebViewPluginPage } from '@/web/WebViewPluginPage';
+import { TextColors } from '@/core/config/colors';
+import { scaleWidth } from '@/core/ui/ScreenAdapter';
 import { RichTextPage } from '@/web/viewers/RichTextPage';
+import { ViewerPage } from '@/web/viewers/ViewerPage';
 
-/** The same article drawn as it came, without the sanitiser. */
+/** The same article drawn as it came, in the same frame as the rich-text page, without the sanitiser. */
 function RawTextPage({ html }: { html: string }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-      <div data-testid="raw-article" dangerouslySetInnerHTML={{ __html: html }} />
-    </div>
+    <ViewerPage title="文章" background={TextColors.colorWhite}>
+      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: scaleWidth(20) }}>
+        <div
+          data-testid="raw-article"
+          style={{ overflowWrap: 'anywhere' }}
+          dangerouslySetInnerHTML={{ __html: html }}
+        />
+      </div>
+    </ViewerPage>
   );
 }
 

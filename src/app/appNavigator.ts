@@ -8,7 +8,13 @@ export function createAppNavigator(): Navigator {
   loadRouteTable().catch(() => {
     // A route opened meanwhile fetches the table again and reports a failure itself.
   });
-  const navigator = new Navigator(onGenerateRoute);
+  const navigator = new Navigator(onGenerateRoute, (name) =>
+    loadRouteTable().then(
+      (table) => table.get(name)?.preload?.(),
+      // Without the table there is nothing to fetch ahead; opening the route fetches it again.
+      () => undefined,
+    ),
+  );
   navigator.addObserver(new NavigationLogger());
   return navigator;
 }

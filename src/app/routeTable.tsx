@@ -1,19 +1,25 @@
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { RouteArgs } from '@/core/navigation/PageContext';
 import { LaunchRoute } from './launch/LaunchPage';
+import { lazyPage, type LazyPage } from './lazyPage';
 
 /** Makes the page for a route from the arguments it was opened with (or none). */
-export type RouteBuilder = (args: RouteArgs | undefined) => ReactNode;
+export interface RouteBuilder {
+  (args: RouteArgs | undefined): ReactNode;
+  /** Fetches the page's code ahead of its opening; never fails (an opening fetches it again). */
+  readonly preload?: () => Promise<void>;
+}
 
-/**
- * A page loaded on first use, so that the first route's bundle holds only the launch page.
- * `pick` names the module's export: `lazyPage(() => import('@/earn/HomePage'), 'HomePage')`.
- */
-export function lazyPage<P extends object, K extends string>(
-  load: () => Promise<Record<K, ComponentType<P>>>,
-  pick: K,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy<ComponentType<P>>(async () => ({ default: (await load())[pick] }));
+/** The route of a page that takes no arguments. */
+function plain(Page: LazyPage<object>): RouteBuilder {
+  return Object.assign(() => <Page />, { preload: Page.preload });
+}
+
+/** The route of a page that reads its arguments. */
+function withArgs<P extends { args?: RouteArgs }>(Page: LazyPage<P>): RouteBuilder {
+  return Object.assign((args: RouteArgs | undefined) => <Page {...({ args } as P)} />, {
+    preload: Page.preload,
+  });
 }
 
 const LoginUserPage = lazyPage(() => import('@/account/login/LoginUserPage'), 'LoginUserPage');
@@ -76,7 +82,7 @@ const UserExchangePage = lazyPage(
   () => import('@/wallet/exchange/UserExchangePage'),
   'UserExchangePage',
 );
-const UserOrderListPage = lazyPage(
+const UserOrderListPage = lazyPage<{ args: RouteArgs | undefined }, 'UserOrderListPage'>(
   () => import('@/wallet/bills/UserOrderListPage'),
   'UserOrderListPage',
 );
@@ -114,7 +120,10 @@ const UserInvitationPage = lazyPage(
   () => import('@/account/invitation/UserInvitationPage'),
   'UserInvitationPage',
 );
-const UserTeamNewPage = lazyPage(() => import('@/account/team/UserTeamNewPage'), 'UserTeamNewPage');
+const UserTeamNewPage = lazyPage<object, 'UserTeamNewPage'>(
+  () => import('@/account/team/UserTeamNewPage'),
+  'UserTeamNewPage',
+);
 const UserNoticePage = lazyPage(() => import('@/account/notice/UserNoticePage'), 'UserNoticePage');
 const UserNotice2Page = lazyPage(
   () => import('@/account/notice/UserNotice2Page'),
@@ -158,58 +167,58 @@ const AggregateDisclaimerPage = lazyPage(
  */
 export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   ['/', () => <LaunchRoute />],
-  ['/home', () => <HomePage />],
-  ['/my', () => <MyPage />],
-  ['/propertyShiftList', () => <PropertyShiftListPage />],
-  ['/propertyShiftXTA', () => <PropertyShiftXtaPage />],
-  ['/changeLoginPwd', () => <ChangeLoginPwdPage />],
-  ['/changeJyPwd', () => <ChangeJyPwdPage />],
-  ['/homeShopSearch', () => <HomeShopSearchPage />],
-  ['/homeShopSearchCon', () => <HomeShopSearchConPage />],
-  ['/homeShop', () => <HomeShopPage />],
-  ['/homeShopInfo', (args) => <HomeShopInfoPage args={args} />], // reads title, note, remark, id, price, inventory
-  ['/homeShopSubmit', () => <HomeShopSubmitPage />],
-  ['/userTeamNew', () => <UserTeamNewPage />],
-  ['/userRule', () => <UserRulePage />],
-  ['/userNotice', () => <UserNoticePage />],
-  ['/userNotice2', () => <UserNotice2Page />],
-  ['/game', () => <GamePage />],
-  ['/richText', (args) => <RichTextPage args={args} />], // reads title, textData
-  ['/imageView', (args) => <ImageViewPage args={args} />], // reads title, imageData
-  ['/videoView', (args) => <VideoViewPage args={args} />], // reads title, videoData
-  ['/audioView', (args) => <AudioViewPage args={args} />], // reads title, audioData
-  ['/userReal', () => <UserRealPage />],
-  ['/changePhone', () => <ChangePhonePage />],
-  ['/userPerCenter', () => <UserPerCenterPage />],
-  ['/userPerCenterUpdateName', () => <UserPerCenterUpdateNamePage />],
-  ['/loginUser', () => <LoginUserPage />],
-  ['/loginReg', () => <LoginRegPage />],
-  ['/loginForget', () => <LoginForgetPage />],
-  ['/loginWx', () => <LoginWxPage />],
-  ['/loginBind', () => <LoginBindPage />], // callers send code; the page drops it
-  ['/loginDeal', () => <LoginDealPage />],
-  ['/userInvitation', () => <UserInvitationPage />],
-  ['/userOrderList', (args) => <UserOrderListPage args={args} />], // reads index (first tab)
-  ['/userExchange', () => <UserExchangePage />],
-  ['/homeVideo', () => <HomeVideoPage />],
-  ['/webViewPlugin', (args) => <WebViewPluginPage args={args} />], // reads title, url
-  ['/mtWebViewPlugin', (args) => <MtWebViewPluginPage args={args} />], // reads url
-  ['/dyWebViewPlugin', (args) => <DyWebViewPluginPage args={args} />], // reads title, url
-  ['/webviewGame', (args) => <WebviewGamePage args={args} />], // reads title, url
-  ['/homeClock', () => <HomeClockPage />],
-  ['/changeZfb', () => <ChangeZfbPage />],
-  ['/saveMoney', () => <SaveMoneyPage />],
-  ['/userInfo', (args) => <UserInfoPage args={args} />], // reads userInfo (a ContactInfo)
-  ['/partTimeJob', () => <PartTimeJobPage />],
-  ['/welfareDetails', (args) => <WelfareDetailsPage args={args} />], // reads id
-  ['/myWelfare', () => <MyWelfarePage />],
-  ['/drop', () => <DropPage showBack />],
-  ['/dropListInfo', () => <DropListInfoPage />],
-  ['/aggregateAirdrop', () => <AggregateAirdropPage />],
-  ['/aggregateDisclaimer', () => <AggregateDisclaimerPage />],
-  ['/aggregateArticle', (args) => <AggregateArticlePage args={args} />], // title, source, gmtCreate, content
-  ['/dropDetails', (args) => <DropDetailsPage args={args} />], // reads items (an AirdropPlan)
-  ['/partTimeWithdrawal', () => <PartTimeWithdrawalPage />],
-  ['/partTimeWithdrawalList', () => <PartTimeWithdrawalListPage />],
-  ['/webviewPartTimePlugin', (args) => <WebviewPartTimePluginPage args={args} />], // reads title, url
+  ['/home', plain(HomePage)],
+  ['/my', plain(MyPage)],
+  ['/propertyShiftList', plain(PropertyShiftListPage)],
+  ['/propertyShiftXTA', plain(PropertyShiftXtaPage)],
+  ['/changeLoginPwd', plain(ChangeLoginPwdPage)],
+  ['/changeJyPwd', plain(ChangeJyPwdPage)],
+  ['/homeShopSearch', plain(HomeShopSearchPage)],
+  ['/homeShopSearchCon', plain(HomeShopSearchConPage)],
+  ['/homeShop', plain(HomeShopPage)],
+  ['/homeShopInfo', withArgs(HomeShopInfoPage)], // reads title, note, remark, id, price, inventory
+  ['/homeShopSubmit', plain(HomeShopSubmitPage)],
+  ['/userTeamNew', plain(UserTeamNewPage)],
+  ['/userRule', plain(UserRulePage)],
+  ['/userNotice', plain(UserNoticePage)],
+  ['/userNotice2', plain(UserNotice2Page)],
+  ['/game', plain(GamePage)],
+  ['/richText', withArgs(RichTextPage)], // reads title, textData
+  ['/imageView', withArgs(ImageViewPage)], // reads title, imageData
+  ['/videoView', withArgs(VideoViewPage)], // reads title, videoData
+  ['/audioView', withArgs(AudioViewPage)], // reads title, audioData
+  ['/userReal', plain(UserRealPage)],
+  ['/changePhone', plain(ChangePhonePage)],
+  ['/userPerCenter', plain(UserPerCenterPage)],
+  ['/userPerCenterUpdateName', plain(UserPerCenterUpdateNamePage)],
+  ['/loginUser', plain(LoginUserPage)],
+  ['/loginReg', plain(LoginRegPage)],
+  ['/loginForget', plain(LoginForgetPage)],
+  ['/loginWx', plain(LoginWxPage)],
+  ['/loginBind', plain(LoginBindPage)], // callers send code; the page drops it
+  ['/loginDeal', plain(LoginDealPage)],
+  ['/userInvitation', plain(UserInvitationPage)],
+  ['/userOrderList', withArgs(UserOrderListPage)], // reads index (first tab)
+  ['/userExchange', plain(UserExchangePage)],
+  ['/homeVideo', plain(HomeVideoPage)],
+  ['/webViewPlugin', withArgs(WebViewPluginPage)], // reads title, url
+  ['/mtWebViewPlugin', withArgs(MtWebViewPluginPage)], // reads url
+  ['/dyWebViewPlugin', withArgs(DyWebViewPluginPage)], // reads title, url
+  ['/webviewGame', withArgs(WebviewGamePage)], // reads title, url
+  ['/homeClock', plain(HomeClockPage)],
+  ['/changeZfb', plain(ChangeZfbPage)],
+  ['/saveMoney', plain(SaveMoneyPage)],
+  ['/userInfo', withArgs(UserInfoPage)], // reads userInfo (a ContactInfo)
+  ['/partTimeJob', plain(PartTimeJobPage)],
+  ['/welfareDetails', withArgs(WelfareDetailsPage)], // reads id
+  ['/myWelfare', plain(MyWelfarePage)],
+  ['/drop', Object.assign(() => <DropPage showBack />, { preload: DropPage.preload })],
+  ['/dropListInfo', plain(DropListInfoPage)],
+  ['/aggregateAirdrop', plain(AggregateAirdropPage)],
+  ['/aggregateDisclaimer', plain(AggregateDisclaimerPage)],
+  ['/aggregateArticle', withArgs(AggregateArticlePage)], // title, source, gmtCreate, content
+  ['/dropDetails', withArgs(DropDetailsPage)], // reads items (an AirdropPlan)
+  ['/partTimeWithdrawal', plain(PartTimeWithdrawalPage)],
+  ['/partTimeWithdrawalList', plain(PartTimeWithdrawalListPage)],
+  ['/webviewPartTimePlugin', withArgs(WebviewPartTimePluginPage)], // reads title, url
 ]);

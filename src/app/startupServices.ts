@@ -10,6 +10,7 @@ import { HttpClient } from '@/core/net/HttpClient';
 import { getUserInfoStore } from '@/core/state/UserInfoStore';
 import { readUserInfoText } from '@/core/storage/storedValues';
 
+export { PermissionHelper } from '@/core/bridge/PermissionHelper';
 export { makeAppStore } from './appStores';
 export { onAppLifecycleChanged } from './lifecycle';
 export { initDeviceId, initFallbackDeviceId, readUserInfoText, registerDevice };

@@ -15,6 +15,8 @@ import { toastCenter } from '@/core/ui/toastCenter';
 export class RecordingNavigator implements AppNavigator {
   readonly routes: string[];
   readonly calls: string[] = [];
+  /** The routes whose pages were fetched ahead, in order. */
+  readonly preloaded: string[] = [];
   readonly modals: { options: ModalOptions; open: boolean; openedAt: number; closedAt?: number }[] =
     [];
 
@@ -48,6 +50,9 @@ export class RecordingNavigator implements AppNavigator {
   }
   topRouteName(): string | undefined {
     return this.routes[this.routes.length - 1];
+  }
+  async preloadNamed(name: string): Promise<void> {
+    this.preloaded.push(name);
   }
   openModal(_render: unknown, options: ModalOptions): ModalHandle {
     const entry: { options: ModalOptions; open: boolean; openedAt: number; closedAt?: number } = {

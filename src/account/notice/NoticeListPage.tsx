@@ -79,6 +79,7 @@ export function NoticeListPage({
           onRefresh={(refresh) => list.reloadNotices(refresh)}
           onLoading={(refresh) => list.loadMoreNotices(refresh)}
           keyOf={(article, index) => article.id ?? `at-${index}`}
+          estimateRowSize={scaleWidth(360)}
           renderItem={(article) => <NoticeCard article={article} />}
         />
       </div>

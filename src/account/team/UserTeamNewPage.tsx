@@ -101,13 +101,13 @@ function ContactRow({
   );
 }
 
-function MemberCard({
+export function MemberCard({
   member,
-  busy,
+  busy = false,
   onTap,
 }: {
   member: TeamMember;
-  busy: boolean;
+  busy?: boolean;
   onTap: () => void;
 }) {
   const name = member.nikeName ? member.nikeName : (member.phoneNumber ?? '');
@@ -300,6 +300,7 @@ export function UserTeamNewPage() {
         items={items}
         keyOf={(m, i) => m.id ?? `at-${i}`}
         extraData={contact.busy}
+        estimateRowSize={scaleWidth(100 + 2 * spacingUnit) + scaleHeight(spacingUnit / 2)}
         renderItem={(m) => (
           <MemberCard member={m} busy={contact.busy} onTap={() => contact.run('3', m.id)} />
         )}

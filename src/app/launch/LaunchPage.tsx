@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ThemeColors } from '@/core/config/colors';
 import { debugLog } from '@/core/log/debugLog';
 import { usePageContext } from '@/core/navigation/usePageContext';
@@ -9,6 +9,27 @@ import { assetUrl } from '@/core/ui/views/assetUrl';
 import { defaultLaunchDeps, LaunchFlow, type LaunchDeps } from './launchFlow';
 
 const LAUNCH_IMAGE = 'lib/assets/images/main/Launch.png';
+/** The launch picture that index.html draws before any script has arrived. */
+const STATIC_LAUNCH_PICTURE = 'launch-picture';
+
+/**
+ * Takes over from the launch picture of index.html: once this page's own picture is decoded and
+ * has been drawn (the frame after it), the static one above it goes, so nothing flashes. A picture
+ * that cannot be decoded (it failed, or the page went first) is not waited for: the gradient
+ * below is the same.
+ */
+function useTakeOverStaticPicture(picture: { readonly current: HTMLImageElement | null }) {
+  useEffect(() => {
+    const img = picture.current;
+    void (img?.decode ? img.decode() : Promise.resolve())
+      .catch(() => undefined)
+      .then(() =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => document.getElementById(STATIC_LAUNCH_PICTURE)?.remove()),
+        ),
+      );
+  }, [picture]);
+}
 
 /**
  * The permission prompt: it cannot be closed by a tap outside, only by one of its buttons. Few
@@ -55,6 +76,8 @@ export function LaunchPage({ deps = launchDeps }: { deps?: LaunchDeps }) {
   useScreenAdapter();
   const context = usePageContext();
   const timers = useMountedTimer();
+  const picture = useRef<HTMLImageElement>(null);
+  useTakeOverStaticPicture(picture);
 
   useEffect(() => {
     const flow = new LaunchFlow(context, timers, deps);
@@ -75,6 +98,7 @@ export function LaunchPage({ deps = launchDeps }: { deps?: LaunchDeps }) {
       }}
     >
       <img
+        ref={picture}
         src={assetUrl(LAUNCH_IMAGE)}
         alt=""
         style={{ height: '100%', width: 'auto', objectFit: 'contain' }}

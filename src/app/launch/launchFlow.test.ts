@@ -65,6 +65,22 @@ describe('launch road', () => {
     expect(navigator.entries).toHaveLength(1);
   });
 
+  it.each([
+    ['no stored user', undefined, '/loginUser'],
+    ['a stored user', '{"token":"t"}', '/home'],
+  ])(
+    'with %s, fetches the page of %s while the registration is on its way',
+    async (_t, stored, target) => {
+      if (stored !== undefined) await LocalStore.saveString(storageKeys.userInfo, stored);
+      const { navigator, flow, registrations } = setup();
+      const preload = vi.spyOn(navigator, 'preloadNamed');
+      flow.start();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(registrations).toHaveLength(1);
+      expect(preload.mock.calls).toEqual([[target]]);
+    },
+  );
+
   it('starts loading the stored user as soon as it has been read', async () => {
     await LocalStore.saveString(storageKeys.userInfo, '{"token":"t"}');
     const { flow, deps } = setup();

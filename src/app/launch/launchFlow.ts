@@ -1,4 +1,4 @@
-import { PermissionHelper, type PermissionStatus } from '@/core/bridge/PermissionHelper';
+import type { PermissionStatus } from '@/core/bridge/PermissionHelper';
 import { debugLog } from '@/core/log/debugLog';
 import type { PageTimers } from '@/core/navigation/usePageTimers';
 import type { PageContext } from '@/core/navigation/PageContext';
@@ -33,14 +33,17 @@ export interface LaunchDeps {
 }
 
 /**
- * The launch road of the app. The members that need the request pipeline or the stored user wait
- * for the start-up services' chunk, which is already on its way when the launch page shows.
+ * The launch road of the app. The members that need the request pipeline, the stored user or the
+ * permission service wait for the start-up services' chunk, which is already on its way when the
+ * launch page shows (the device id and the registration after the permission need it anyway).
  */
 export const defaultLaunchDeps: Omit<LaunchDeps, 'showPermissionPrompt'> = {
   readUserInfoText: async () => (await loadStartupServices()).readUserInfoText(),
   loadStoredUser: () => withStartupServices((services) => services.loadStoredUser()),
-  ensureStoragePermission: PermissionHelper.ensureStoragePermission,
-  storagePermissionStatus: () => PermissionHelper.status('storage'),
+  ensureStoragePermission: async () =>
+    (await loadStartupServices()).PermissionHelper.ensureStoragePermission(),
+  storagePermissionStatus: async () =>
+    (await loadStartupServices()).PermissionHelper.status('storage'),
   initDeviceId: async () => (await loadStartupServices()).initDeviceId(),
   storeFallbackDeviceId: async () => (await loadStartupServices()).initFallbackDeviceId(),
   registerDevice: (context, callback) => {
@@ -94,6 +97,8 @@ export class LaunchFlow {
     } else {
       this.startRoute = LOGIN_ROUTE;
     }
+    // The page that follows is fetched while the launch picture shows, so it is drawn at once.
+    void this.context.navigator.preloadNamed(this.startRoute);
   }
 
   async checkPermissionAndStart(): Promise<void> {

@@ -20,6 +20,9 @@ export interface GeneratedRoute {
   render(): ReactNode;
 }
 
+/** Fetches the code of a route's page ahead of its opening (see `AppNavigator.preloadNamed`). */
+export type RoutePreloader = (name: string) => Promise<void>;
+
 /** Answers the page route for a name and its arguments, or undefined when no page has that name. */
 export type RouteGenerator = (settings: {
   name: string;
@@ -73,8 +76,15 @@ export class Navigator extends ChangeNotifier implements AppNavigator {
   private readonly observers: NavigatorObserver[] = [];
   private readonly backHandlers = new Map<number, BackHandler>();
 
-  constructor(private readonly generate: RouteGenerator) {
+  constructor(
+    private readonly generate: RouteGenerator,
+    private readonly preloader: RoutePreloader = async () => {},
+  ) {
     super();
+  }
+
+  preloadNamed(name: string): Promise<void> {
+    return this.preloader(name);
   }
 
   addObserver(observer: NavigatorObserver): () => void {

@@ -37,6 +37,22 @@ describe('NavigatorView', () => {
     expect(screen.getByText('/a 1').closest('[data-route]')).toHaveStyle({ visibility: 'visible' });
   });
 
+  it('a push, a dialog and a pop draw only the page they concern, not the pages below', () => {
+    const drawn: string[] = [];
+    const Page = ({ name }: { name: string }) => {
+      drawn.push(name);
+      return <p>{name}</p>;
+    };
+    const nav = new Navigator(({ name }) => ({ name, render: () => <Page name={name} /> }));
+    void nav.pushNamed('/home');
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.pushNamed('/userTeamNew'));
+    const dialog = nav.openModal(() => <p>dialog</p>, { dismissible: true });
+    act(() => dialog.close());
+    act(() => nav.pop());
+    expect(drawn).toEqual(['/home', '/userTeamNew']);
+  });
+
   it('a tap on the barrier closes a dismissible modal only', () => {
     const nav = new Navigator(generate);
     void nav.pushNamed('/a');

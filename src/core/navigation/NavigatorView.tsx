@@ -1,4 +1,5 @@
 import {
+  memo,
   Suspense,
   useEffect,
   useMemo,
@@ -75,12 +76,20 @@ function EntryContext({
   return <PageContextReact.Provider value={context}>{children}</PageContextReact.Provider>;
 }
 
-/** The page itself, drawn inside its error boundary, so a route that throws is caught too. */
+/**
+ * The page itself, made once for its entry and drawn inside its error boundary, so a route that
+ * throws is caught too.
+ */
 function PageContent({ entry }: { entry: PageEntry }) {
-  return entry.render();
+  return useMemo(() => entry.render(), [entry]);
 }
 
-function PageView({
+/**
+ * One page of the stack. It is drawn again only when its own place changes (covered, out of
+ * reach), and its page is made once for the entry: a push, a pop or a dialog above it leaves the
+ * page itself alone, so opening a page costs that page alone, not every page below it.
+ */
+const PageView = memo(function PageView({
   navigator,
   entry,
   covered,
@@ -116,7 +125,7 @@ function PageView({
       </EntryContext>
     </div>
   );
-}
+});
 
 /**
  * A modal entry as a dialog: announced with its name, the focus moved into it and kept there

@@ -40,6 +40,12 @@ export interface AppNavigator {
   pop(result?: unknown): void;
   /** Name of the page route actually in front (modal entries are not routes); undefined when empty. */
   topRouteName(): string | undefined;
+  /**
+   * Fetches the code of the page of `name` ahead of its opening, so that its first opening draws
+   * it at once; nothing for a name no page has. Settles once the fetch has ended, and never fails:
+   * it is a hint, and a failed fetch is tried again on opening.
+   */
+  preloadNamed(name: string): Promise<void>;
   openModal(render: (handle: ModalHandle) => ReactNode, options: ModalOptions): ModalHandle;
 }
 

@@ -251,6 +251,7 @@ function buildDonorRows(items: readonly CharityHelpRecord[]) {
     >
       <PagedRows
         items={items}
+        estimateRowSize={scaleWidth(100)}
         renderItem={(record) => (
           <div
             role="listitem"

@@ -484,6 +484,7 @@ function RecordList({
           >
             <PagedRows
               items={items}
+              estimateRowSize={scaleWidth(100)}
               renderItem={(record) => <div role="listitem">{renderRow(record)}</div>}
             />
           </div>

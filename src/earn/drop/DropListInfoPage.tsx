@@ -63,6 +63,7 @@ export function DropListInfoPage() {
             >
               <PagedRows
                 items={items}
+                estimateRowSize={scaleWidth(100)}
                 renderItem={(record) => (
                   <div
                     role="listitem"

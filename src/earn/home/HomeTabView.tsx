@@ -6,6 +6,7 @@ import { imageBaseUrl } from '@/core/config/ApiPaths';
 import { getDeviceVersion } from '@/core/device/deviceInfo';
 import type { PageContext } from '@/core/navigation/PageContext';
 import { usePageContext } from '@/core/navigation/usePageContext';
+import { usePreloadWhenIdle } from '@/core/navigation/usePreloadWhenIdle';
 import { post } from '@/core/net/post';
 import { useStore } from '@/core/state/useStore';
 import { getDeviceId } from '@/core/storage/storedValues';
@@ -31,6 +32,26 @@ export interface HomeTabViewProps {
   /** The shell's tab switch; kept for the tab's pages, none of its controls calls it. */
   readonly switchTab: (name: string) => void;
 }
+
+/**
+ * The pages one tap away from the home shell's tabs, fetched while the home tab is idle so that
+ * their first opening draws at once: the home tab's own first, then those of the other tabs.
+ */
+export const PAGES_ONE_TAP_AWAY: readonly string[] = [
+  '/userNotice',
+  '/userInvitation',
+  '/propertyShiftXTA',
+  '/userExchange',
+  '/saveMoney',
+  '/drop',
+  '/webViewPlugin',
+  '/webviewGame',
+  '/dropDetails',
+  '/aggregateArticle',
+  '/userTeamNew',
+  '/userOrderList',
+  '/userPerCenter',
+];
 
 const openUserNoticePage = (context: PageContext) =>
   void context.navigator.pushNamed('/userNotice');
@@ -78,6 +99,7 @@ export function HomeTabView(_props: HomeTabViewProps) {
   useScreenAdapter();
   const context = usePageContext();
   const controller = useHomeTab(context);
+  usePreloadWhenIdle(PAGES_ONE_TAP_AWAY);
   const state = controller.state;
   return (
     <div data-page="HomeTabView" style={{ height: '100%' }}>

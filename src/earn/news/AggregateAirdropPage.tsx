@@ -97,7 +97,7 @@ export function AggregateAirdropPage() {
   );
 }
 
-/** The cards; appending a page draws only the new ones. */
+/** The cards: only those in view are drawn, and appending a page draws only the new ones. */
 export function ArticleRows({
   articles,
   context,
@@ -106,16 +106,17 @@ export function ArticleRows({
   context: PageContext;
 }) {
   return (
-    <ul role="list" style={{ listStyle: 'none', margin: 0, padding: `0 ${scaleWidth(24)}px` }}>
+    <div role="list" style={{ padding: `0 ${scaleWidth(24)}px` }}>
       <PagedRows
         items={articles}
+        estimateRowSize={scaleWidth(160 + 2 * (spacingUnit / 2) + spacingUnit / 2)}
         renderItem={(article) => (
-          <li>
+          <div role="listitem">
             <ArticleCard article={article} onOpen={() => openArticle(article, context, actions)} />
-          </li>
+          </div>
         )}
       />
-    </ul>
+    </div>
   );
 }
 

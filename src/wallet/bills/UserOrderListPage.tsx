@@ -13,7 +13,7 @@ import type { RefreshController } from '@/core/ui/paging/RefreshController';
 import { fetchBills } from './billsLoader';
 import { BILL_TABS, billTabIndex, buildBillRow, type BillItem } from './BillItem';
 
-function BillCard({ bill }: { bill: BillItem }) {
+export function BillCard({ bill }: { bill: BillItem }) {
   const row = buildBillRow(bill);
   return (
     <article
@@ -21,7 +21,8 @@ function BillCard({ bill }: { bill: BillItem }) {
         display: 'flex',
         alignItems: 'center',
         gap: scaleWidth(20),
-        margin: `${scaleHeight(16)}px ${scaleWidth(24)}px`,
+        // The space between cards is the list's row gap.
+        margin: `0 ${scaleWidth(24)}px`,
         padding: `${scaleHeight(20)}px ${scaleWidth(24)}px`,
         borderRadius: 10,
         background: ThemeColors.colorSurface,
@@ -107,6 +108,8 @@ export function UserOrderListPage({ args }: { args: RouteArgs | undefined }) {
             list={list}
             onRefresh={refreshBills}
             onLoading={loadMoreBills}
+            rowGap={scaleHeight(16)}
+            estimateRowSize={scaleHeight(40) + scaleWidth(80)}
             renderItem={(bill) => <BillCard bill={bill} />}
           />
         )}

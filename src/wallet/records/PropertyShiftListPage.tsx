@@ -22,7 +22,8 @@ function RecordCard({ record }: { record: TransferRecord }) {
   return (
     <article
       style={{
-        margin: `${scaleHeight(16)}px ${scaleWidth(24)}px`,
+        // The space between cards is the list's row gap.
+        margin: `0 ${scaleWidth(24)}px`,
         padding: `${scaleHeight(16)}px ${scaleWidth(24)}px`,
         borderRadius: 10,
         background: ThemeColors.colorSurface,
@@ -94,6 +95,10 @@ export function PropertyShiftListPage() {
       <PagedListView
         list={list}
         style={{ flex: 1, minHeight: 0 }}
+        rowGap={scaleHeight(16)}
+        estimateRowSize={
+          scaleHeight(32) + 5 * (scaleFont(FontSizes.fontSize24) * 1.4 + scaleHeight(12))
+        }
         renderItem={(record) => <RecordCard record={record} />}
       />
     </div>

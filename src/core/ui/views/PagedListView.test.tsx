@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PagedList, type PageLoadHandlers } from '@/core/ui/paging/PagedList';
 import type { PagedAnswer } from '@/core/ui/paging/PageInfo';
 import { initScreenAdapter } from '@/core/ui/ScreenAdapter';
-import { PagedListView } from './PagedListView';
+import { standInListLayout } from '@/test/listLayout';
+import { OVERSCAN_ROWS, PagedListView } from './PagedListView';
 import { RefreshListView } from './RefreshListView';
 
 beforeEach(() => {
@@ -173,5 +174,101 @@ describe('PagedListView', () => {
     expect(screen.queryByText('= 加载失败 =')).toBeNull();
     pullUp();
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
+  });
+});
+
+describe('a long list draws only the rows in view', () => {
+  const VIEWPORT = 600;
+  const ROW = 100;
+
+  function names(from: number, count: number): string[] {
+    return Array.from({ length: count }, (_, i) => `row ${from + i}`);
+  }
+
+  /** A list already holding `count` rows, laid out as 100 px rows in a 600 px list. */
+  function longList(count: number, pageCount = 10_000) {
+    standInListLayout({ viewport: VIEWPORT, rowHeight: ROW });
+    const setup = setupList();
+    nextFrame();
+    setup.reply(answer(names(0, count), 1, pageCount));
+    act(() => void vi.advanceTimersByTime(300));
+    const scroller = setup.view.container.querySelector<HTMLElement>('[data-scroll-list]')!;
+    const scrollTo = (top: number) => {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    };
+    const drawn = () => screen.queryAllByText(/^row \d+$/).map((el) => el.textContent);
+    return { ...setup, scroller, scrollTo, drawn };
+  }
+
+  it.each([100, 10_000])('with %s rows it draws the same few rows and DOM nodes', (count) => {
+    const { drawn, view } = longList(count);
+    const inView = VIEWPORT / ROW;
+    expect(drawn()).toEqual(names(0, inView + OVERSCAN_ROWS));
+    // Everything the list draws besides its rows is the same whatever their number.
+    expect(view.container.querySelectorAll('*').length).toBeLessThan(
+      4 * (inView + 2 * OVERSCAN_ROWS) + 20,
+    );
+  });
+
+  it('scrolling far draws the rows at that place and lets the ones above go', () => {
+    const { drawn, scrollTo } = longList(10_000);
+    scrollTo(500 * ROW);
+    expect(drawn()).toContain('row 500');
+    expect(drawn()).toContain('row 505');
+    expect(drawn()).not.toContain('row 0');
+    expect(drawn().length).toBeLessThanOrEqual(VIEWPORT / ROW + 2 * OVERSCAN_ROWS + 1);
+  });
+
+  it('reaching the end of the rows loads the next page, which keeps the scroll position', () => {
+    const { calls, drawn, reply, scroller, scrollTo } = longList(30, 3);
+    const end = 30 * ROW + 60 - VIEWPORT;
+    scrollTo(end - 200);
+    expect(calls.map((c) => c.page)).toEqual([1]);
+    scrollTo(end);
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    const before = drawn();
+    reply(answer(names(30, 10), 2, 3));
+    expect(scroller.scrollTop).toBe(end);
+    // The rows that were in view stay, and the new ones below them are drawn as they come near.
+    expect(drawn().slice(0, before.length)).toEqual(before);
+    expect(drawn()).toContain('row 30');
+    expect(screen.getByText('= 上拉加载 =')).toBeInTheDocument();
+  });
+
+  it('a pull-down on a long list scrolled to the top refreshes it', () => {
+    const { calls, scroller, scrollTo } = longList(1000);
+    scrollTo(0);
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(calls.map((c) => c.page)).toEqual([1, 1]);
+  });
+
+  it('the row holding the keyboard focus stays while the list scrolls away from it', () => {
+    standInListLayout({ viewport: VIEWPORT, rowHeight: ROW });
+    const calls: { h: PageLoadHandlers<{ name: string }> }[] = [];
+    const list = new PagedList<{ name: string }>((_page, h) => calls.push({ h }));
+    const view = render(
+      <PagedListView
+        list={list}
+        keyOf={(item) => item.name}
+        renderItem={(item) => <button type="button">{item.name}</button>}
+      />,
+    );
+    nextFrame();
+    act(() => calls[0]?.h.page(answer(names(0, 1000), 1, 100)));
+    const focused = screen.getByRole('button', { name: 'row 2' });
+    act(() => focused.focus());
+    const scroller = view.container.querySelector<HTMLElement>('[data-scroll-list]')!;
+    scroller.scrollTop = 400 * ROW;
+    fireEvent.scroll(scroller);
+    expect(screen.getByRole('button', { name: 'row 400' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'row 2' })).toBe(document.activeElement);
+    act(() => focused.blur());
+    fireEvent.scroll(scroller);
+    scroller.scrollTop = 401 * ROW;
+    fireEvent.scroll(scroller);
+    expect(screen.queryByRole('button', { name: 'row 2' })).toBeNull();
   });
 });

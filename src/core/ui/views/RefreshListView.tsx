@@ -20,6 +20,8 @@ export const PULL_TRIGGER_PX = 60;
 export const REFRESH_DONE_SHOW_MS = 300;
 /** Scrolling to within this distance of the end loads the next page. */
 const LOAD_MORE_EDGE_PX = 60;
+/** Marks the element that scrolls a list, for the windowed rows inside it. */
+export const SCROLL_LIST_ATTRIBUTE = 'data-scroll-list';
 const HEADER_HEIGHT = 60;
 const FOOTER_HEIGHT = 60;
 
@@ -147,6 +149,7 @@ export function RefreshListView({
   return (
     <div
       ref={scroller}
+      {...{ [SCROLL_LIST_ATTRIBUTE]: '' }}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
