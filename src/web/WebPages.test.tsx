@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openContent } from '@/core/app/AppUtils';
-import { setWebViewServiceForTests } from '@/core/bridge/webview/WebViewService';
+import { setWebViewServiceForTests } from '@/core/bridge/webview/platformWebView';
 import { Navigator, type GeneratedRoute } from '@/core/navigation/Navigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import type { PageContext } from '@/core/navigation/PageContext';

@@ -1,5 +1,3 @@
-import { isNativePlatform } from '@/core/device/platform';
-import { NativeDownloader } from './NativeDownloader';
 
 /** A download's state as the downloader numbers it. */
 export const DownloadStatus = {
@@ -234,26 +232,4 @@ export class WebDownloader implements Downloader {
       this.report(id, DownloadStatus.failed, percent);
     }
   }
-}
-
-let registry: PortRegistry | undefined;
-let loader: Downloader | undefined;
-
-export function portRegistry(): PortRegistry {
-  registry ??= new MapPortRegistry();
-  return registry;
-}
-
-export function downloader(): Downloader {
-  loader ??= isNativePlatform() ? new NativeDownloader() : new WebDownloader();
-  return loader;
-}
-
-/** Tests hand in their own registry and downloader; undefined makes fresh defaults. */
-export function setDownloadPlatformForTests(next: {
-  registry?: PortRegistry;
-  downloader?: Downloader;
-}): void {
-  registry = next.registry;
-  loader = next.downloader;
 }

@@ -1,4 +1,5 @@
-import { DownloadStatus, downloader, type DownloadEvent } from '@/core/bridge/Downloader';
+import { DownloadStatus, type DownloadEvent } from '@/core/bridge/Downloader';
+import { downloader } from '@/core/bridge/platformDownloader';
 import { printLine } from '@/core/log/debugLog';
 import { DownloadPort, downloadProgressCallback } from '@/web/download/downloadPort';
 

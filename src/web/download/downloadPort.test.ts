@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  DownloadStatus,
-  MapPortRegistry,
-  setDownloadPlatformForTests,
-  WebDownloader,
-  type DownloadEvent,
-  type SendPort,
-} from '@/core/bridge/Downloader';
+import { DownloadStatus, MapPortRegistry, WebDownloader, type DownloadEvent, type SendPort } from '@/core/bridge/Downloader';
+import { setDownloadPlatformForTests } from '@/core/bridge/platformDownloader';
 import { resetPlatformCodeForTests } from '@/core/device/platform';
 import { setLogForTests } from '@/core/log/debugLog';
 import { DownloadListener, LINE_INIT_FAILED } from '@/earn/home/DownloadListener';

@@ -1,10 +1,5 @@
-import {
-  createReceivePort,
-  downloader,
-  portRegistry,
-  type DownloadEvent,
-  type ReceivePort,
-} from '@/core/bridge/Downloader';
+import { createReceivePort, type DownloadEvent, type ReceivePort } from '@/core/bridge/Downloader';
+import { downloader, portRegistry } from '@/core/bridge/platformDownloader';
 import { printLine } from '@/core/log/debugLog';
 
 /** One name for the whole app: whoever bound last receives every download's reports. */

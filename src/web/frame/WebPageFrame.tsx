@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { webViewService, type WebViewRect } from '@/core/bridge/webview/WebViewService';
+import { type WebViewRect } from '@/core/bridge/webview/WebViewService';
+import { webViewService } from '@/core/bridge/webview/platformWebView';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import { MessageTexts } from '@/core/config/MessageTexts';
 import { useBackHandler } from '@/core/navigation/useBackHandler';

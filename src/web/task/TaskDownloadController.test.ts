@@ -1,13 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  DownloadStatus,
-  MapPortRegistry,
-  setDownloadPlatformForTests,
-  type DownloadCallback,
-  type Downloader,
-  type EnqueueRequest,
-  WebDownloader,
-} from '@/core/bridge/Downloader';
+import { DownloadStatus, MapPortRegistry, type DownloadCallback, type Downloader, type EnqueueRequest, WebDownloader } from '@/core/bridge/Downloader';
+import { setDownloadPlatformForTests } from '@/core/bridge/platformDownloader';
 import { setFileOpenerForTests } from '@/core/bridge/FileOpener';
 import { setPermissionServiceForTests } from '@/core/bridge/PermissionHelper';
 import { setExternalOpenerForTests } from '@/core/app/AppUtils';

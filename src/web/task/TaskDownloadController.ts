@@ -1,5 +1,6 @@
 import { openExternalUrl } from '@/core/app/AppUtils';
-import { DownloadStatus, downloader, type DownloadEvent } from '@/core/bridge/Downloader';
+import { DownloadStatus, type DownloadEvent } from '@/core/bridge/Downloader';
+import { downloader } from '@/core/bridge/platformDownloader';
 import { fileOpener } from '@/core/bridge/FileOpener';
 import { ensureStoragePermission } from '@/core/bridge/PermissionHelper';
 import { MessageTexts } from '@/core/config/MessageTexts';

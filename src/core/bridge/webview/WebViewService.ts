@@ -1,4 +1,3 @@
-import { isNativePlatform } from '@/core/device/platform';
 
 /**
  * A state change of the web view: a navigation about to start, a load started, finished or
@@ -65,21 +64,4 @@ export interface WebViewHandle {
 export interface WebViewService {
   /** Opens a web view; any web view opened earlier is closed first. */
   open(options: WebViewOpenOptions): WebViewHandle;
-}
-
-let service: WebViewService | undefined;
-
-/** The phone's web view, or an iframe in a browser. Both are loaded on first use. */
-export async function webViewService(): Promise<WebViewService> {
-  if (service) return service;
-  const made: WebViewService = isNativePlatform()
-    ? new (await import('./NativeWebViewService')).NativeWebViewService()
-    : new (await import('./IframeWebViewService')).IframeWebViewService();
-  service ??= made;
-  return service;
-}
-
-/** Tests hand in a scriptable web view; undefined goes back to the platform's. */
-export function setWebViewServiceForTests(next: WebViewService | undefined): void {
-  service = next;
 }
