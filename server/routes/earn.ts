@@ -18,7 +18,7 @@ import { type SampleState } from '../state/SampleState';
 import { type SampleUser } from '../state/SampleUser';
 import { dayKey } from '../state/days';
 import { ARTICLE_LISTS, SERVER_ADDRESS_TOKEN, type SampleArticle } from '../fixtures/articles';
-import { MEETING_QR_PATH, SAMPLE_IMAGES_PREFIX } from '../sampleImages';
+import { SAMPLE_IMAGES_PREFIX } from '../sampleImages';
 import { loggedInRoute, textParam, type ApiRequest, type Route } from './types';
 
 export const EarnMessages = {

@@ -2,7 +2,7 @@
 // would, and the pages mounted on a real navigator with the app's stores.
 import { act, render, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppStoresProvider, createAppStores, type AppStores } from '@/app/appStores';
+import { AppStoresProvider, createAppStores, type AppStores } from '@/core/state/appStores';
 import { Navigator } from '@/core/navigation/Navigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import type { RouteArgs } from '@/core/navigation/PageContext';

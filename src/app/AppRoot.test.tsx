@@ -5,7 +5,12 @@ import { HttpClient } from '@/core/net/HttpClient';
 import { useStore } from '@/core/state/useStore';
 import { showToast } from '@/core/ui/DialogHelper';
 import { AppRoot } from './AppRoot';
-import { createAppStores, useAppStores, appStoreOrder, type AppStores } from './appStores';
+import {
+  createAppStores,
+  useAppStores,
+  appStoreOrder,
+  type AppStores,
+} from '../core/state/appStores';
 
 function NoticeReader() {
   const { noticeStore } = useAppStores();

@@ -5,7 +5,11 @@ import type { Navigator } from '@/core/navigation/Navigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import type { PageContext } from '@/core/navigation/PageContext';
 import { createAppNavigator } from './appNavigator';
-import { AppStoresProvider, lazyStoreRegistry, type AppStores } from './appStoresContext';
+import {
+  AppStoresProvider,
+  lazyStoreRegistry,
+  type AppStores,
+} from '../core/state/appStoresContext';
 import { AppTextsProvider } from './AppTextsContext';
 import { afterFirstPaint, firstPageCommitted } from './firstPaint';
 import { fixedTextScaleBuilder } from './fixedTextScale';

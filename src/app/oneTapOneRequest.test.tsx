@@ -24,7 +24,7 @@ import { getUserInfoStore } from '@/core/state/UserInfoStore';
 import { initScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { DropDetailsPage } from '@/earn/drop/DropDetailsPage';
 import { HomeShopInfoPage } from '@/mall/HomeShopInfoPage';
-import { AssetsSummary } from '@/wallet/assets/AssetsSummary';
+import { AssetsSummary } from '@/core/assets/AssetsSummary';
 import { ChangeZfbPage } from '@/wallet/binding/ChangeZfbPage';
 import { UserExchangePage } from '@/wallet/exchange/UserExchangePage';
 import { PropertyShiftXtaPage } from '@/wallet/transfer/PropertyShiftXtaPage';

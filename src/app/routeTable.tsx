@@ -31,7 +31,7 @@ const LoginForgetPage = lazyPage(
 const LoginWxPage = lazyPage(() => import('@/account/login/LoginWxPage'), 'LoginWxPage');
 const LoginBindPage = lazyPage(() => import('@/account/login/LoginBindPage'), 'LoginBindPage');
 const LoginDealPage = lazyPage(() => import('@/account/deal/LoginDealPage'), 'LoginDealPage');
-const HomePage = lazyPage(() => import('@/earn/home/HomePage'), 'HomePage');
+const HomePage = lazyPage(() => import('@/app/home/HomePage'), 'HomePage');
 const HomeClockPage = lazyPage(() => import('@/earn/clock/HomeClockPage'), 'HomeClockPage');
 const RichTextPage = lazyPage(() => import('@/web/viewers/RichTextPage'), 'RichTextPage');
 const ImageViewPage = lazyPage(() => import('@/web/viewers/ImageViewPage'), 'ImageViewPage');

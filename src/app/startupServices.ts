@@ -11,7 +11,7 @@ import { getUserInfoStore } from '@/core/state/UserInfoStore';
 import { readUserInfoText } from '@/core/storage/storedValues';
 
 export { PermissionHelper } from '@/core/bridge/PermissionHelper';
-export { makeAppStore } from './appStores';
+export { makeAppStore } from '../core/state/appStores';
 export { onAppLifecycleChanged } from './lifecycle';
 export { initDeviceId, initFallbackDeviceId, readUserInfoText, registerDevice };
 

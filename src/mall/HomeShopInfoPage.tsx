@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppStores } from '@/app/appStores';
+import { useAppStores } from '@/core/state/appStores';
 import { ApiPaths } from '@/core/config/ApiPaths';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import type { RouteArgs } from '@/core/navigation/PageContext';
@@ -12,7 +12,7 @@ import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/
 import { assetUrl } from '@/core/ui/views/assetUrl';
 import { GradientButton } from '@/core/ui/views/GradientButton';
 import { spacingUnit } from '@/core/ui/views/spacing';
-import { fetchMyAssets } from '@/wallet/assets/AssetsApi';
+import { fetchMyAssets } from '@/core/assets/AssetsApi';
 import { AppBar } from '@/core/ui/views/AppBar';
 import { readGoodsArgs, redeemRefusal } from './redeem';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStores } from '@/app/appStores';
+import { createAppStores } from '@/core/state/appStores';
 import { initScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { freshStorage, toasts } from '@/test/fakes';
-import { AssetsSummary } from '@/wallet/assets/AssetsSummary';
-import { resetAssetsStoreForTests } from '@/wallet/stores/AssetsStore';
+import { AssetsSummary } from '@/core/assets/AssetsSummary';
+import { resetAssetsStoreForTests } from '@/core/assets/AssetsStore';
 import { parseJson } from '@/core/net/json';
 import { HomeShopInfoPage } from './HomeShopInfoPage';
 import { HomeShopPage } from './HomeShopPage';

@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { AppStoresProvider, createAppStores, type AppStores } from '@/app/appStores';
+import { AppStoresProvider, createAppStores, type AppStores } from '@/core/state/appStores';
 import { Navigator } from '@/core/navigation/Navigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import type { RouteArgs } from '@/core/navigation/PageContext';

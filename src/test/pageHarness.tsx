@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppStoresProvider, createAppStores } from '@/app/appStores';
+import { AppStoresProvider, createAppStores } from '@/core/state/appStores';
 import { Navigator } from '@/core/navigation/Navigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import type { RouteArgs } from '@/core/navigation/PageContext';

@@ -2,7 +2,7 @@ import type { RouteArgs } from '@/core/navigation/PageContext';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { assetUrl } from '@/core/ui/views/assetUrl';
-import { copyRefereeCode } from '@/earn/clock/copyRefereeCode';
+import { copyRefereeCode } from '@/core/content/copyRefereeCode';
 import { routeText } from './frame/routeText';
 import { WebPageFrame } from './frame/WebPageFrame';
 

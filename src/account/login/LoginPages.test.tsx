@@ -8,7 +8,7 @@ import {
 } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStoresProvider, createAppStores } from '@/app/appStores';
+import { AppStoresProvider, createAppStores } from '@/core/state/appStores';
 import { resetWeChatBridgeForTests, WeChatBridge } from '@/core/bridge/WeChatBridge';
 import { setWeChatServiceForTests, WebWeChatService } from '@/core/bridge/weChatService';
 import * as deviceInfo from '@/core/device/deviceInfo';

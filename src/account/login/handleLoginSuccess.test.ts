@@ -4,7 +4,7 @@ import { parseJson } from '@/core/net/json';
 import { currentSession } from '@/core/session/sessionGeneration';
 import { MyInfoStore, UserInfoStore } from '@/core/state/UserInfoStore';
 import { storageKeys } from '@/core/storage/storageKeys';
-import { AdStatusStore } from '@/earn/stores/AdStatusStore';
+import { AdStatusStore } from '@/core/state/AdStatusStore';
 import { fakeContext, freshStorage, RecordingNavigator, toasts } from '@/test/fakes';
 import { handleLoginSuccess, type LoginPageRoute } from './handleLoginSuccess';
 import { readRememberedAccount, saveRememberedAccount } from './RememberedAccount';

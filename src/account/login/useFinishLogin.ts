@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useAppStores } from '@/app/appStores';
+import { useAppStores } from '@/core/state/appStores';
 import type { JsonValue } from '@/core/net/json';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { useMountedTimer } from '@/core/navigation/usePageTimers';

@@ -6,7 +6,7 @@ import { UserInfo } from '@/core/state/UserInfo';
 import { getMyInfoStore, getUserInfoStore } from '@/core/state/UserInfoStore';
 import { initScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { freshStorage, toasts } from '@/test/fakes';
-import { resetAssetsStoreForTests } from '@/wallet/stores/AssetsStore';
+import { resetAssetsStoreForTests } from '@/core/assets/AssetsStore';
 import {
   answer,
   holdPost,

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { useAppStores } from '@/app/appStores';
+import { useAppStores } from '@/core/state/appStores';
 import { openContent } from '@/core/app/AppUtils';
 import { AnalyticsBridge } from '@/core/bridge/Analytics';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';

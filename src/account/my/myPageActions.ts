@@ -2,7 +2,7 @@ import type { PageContext } from '@/core/navigation/PageContext';
 import type { MyInfo } from '@/core/state/MyInfo';
 import type { MyInfoStore } from '@/core/state/UserInfoStore';
 import { showConfirmDialog } from '@/core/ui/DialogHelper';
-import { fetchMyAssets } from '@/wallet/assets/AssetsApi';
+import { fetchMyAssets } from '@/core/assets/AssetsApi';
 import { loadMyInfo } from './loadMyInfo';
 
 /** Loads the assets and the account's switches; both answers arrive on their own. */

@@ -5,7 +5,7 @@ import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/
 import { PagedListView } from '@/core/ui/views/PagedListView';
 import { SafeHtmlView } from '@/core/ui/views/SafeHtmlView';
 import { spacingUnit } from '@/core/ui/views/spacing';
-import type { Article } from '@/earn/articles/Article';
+import type { Article } from '@/core/content/Article';
 import { AppBar } from '@/core/ui/views/AppBar';
 import { NoticeList, type NoticeSource } from './noticeList';
 

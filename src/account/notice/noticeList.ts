@@ -4,7 +4,7 @@ import { JsonShapeError } from '@/core/net/json';
 import { PagedList, type PageLoader } from '@/core/ui/paging/PagedList';
 import type { RefreshController } from '@/core/ui/paging/RefreshController';
 import { pageParams, type PageCounter } from '@/core/ui/paging/PageInfo';
-import { Article, ArticleListResult } from '@/earn/articles/Article';
+import { Article, ArticleListResult } from '@/core/content/Article';
 import { post } from '../post';
 
 /** Which notices a list shows: the path, and the list name the system notices send. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppStores } from '@/app/appStores';
+import { useAppStores } from '@/core/state/appStores';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { readUserInfoText } from '@/core/storage/storedValues';
 import { postUntilEnd } from '@/core/net/postUntilEnd';

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useAppStores } from '@/app/appStores';
+import { useAppStores } from '@/core/state/appStores';
 import { BannerAdView } from '@/core/bridge/NativeAdViews';
 import { pickAndCompressImage } from '@/core/bridge/ImageUpload';
 import { ApiPaths } from '@/core/config/ApiPaths';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useAppStores } from '@/app/appStores';
+import { useAppStores } from '@/core/state/appStores';
 import { ApiPaths } from '@/core/config/ApiPaths';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { postUntilEnd } from '@/core/net/postUntilEnd';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useAppStores } from '@/app/appStores';
+import { useAppStores } from '@/core/state/appStores';
 import { BannerAdView } from '@/core/bridge/NativeAdViews';
 import { ApiPaths } from '@/core/config/ApiPaths';
 import { debugLog } from '@/core/log/debugLog';

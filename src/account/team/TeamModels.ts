@@ -1,6 +1,6 @@
 import { read, type JsonObject, type JsonValue } from '@/core/net/json';
 import { PageInfo } from '@/core/ui/paging/PageInfo';
-import { intJson, textJson } from '@/earn/models/modelJson';
+import { intJson, textJson } from '@/core/net/modelJson';
 
 /** One member of the user's team, as "/api/myTeam" lists them (the server's spellings kept). */
 export interface TeamMember {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStoresProvider, createAppStores } from '@/app/appStores';
+import { AppStoresProvider, createAppStores } from '@/core/state/appStores';
 import { Navigator } from '@/core/navigation/Navigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import type { RequestOptions } from '@/core/net/HttpClient';

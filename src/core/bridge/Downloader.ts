@@ -1,4 +1,3 @@
-
 /** A download's state as the downloader numbers it. */
 export const DownloadStatus = {
   undefined: 0,

@@ -5,7 +5,7 @@ import { AppBar } from '@/core/ui/views/AppBar';
 import { assetUrl } from '@/core/ui/views/assetUrl';
 import { spacingUnit } from '@/core/ui/views/spacing';
 import { buildBannerAd } from './buildBannerAd';
-import { copyRefereeCode } from './copyRefereeCode';
+import { copyRefereeCode } from '../../core/content/copyRefereeCode';
 
 const ICON_COLOR = 'rgba(0, 0, 0, 0.45)';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useAppStores } from '@/app/appStores';
+import { useAppStores } from '@/core/state/appStores';
 import { FontSizes, TextColors } from '@/core/config/colors';
 import { formatDecimal } from '@/core/net/json';
 import type { PageContext } from '@/core/navigation/PageContext';

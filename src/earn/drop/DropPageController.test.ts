@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonShapeError, parseJson as parse } from '@/core/net/json';
-import { AirdropListStore } from '@/earn/stores/AirdropListStore';
+import { AirdropListStore } from '@/core/state/AirdropListStore';
 import { fakeContext, type RecordingNavigator } from '@/test/fakes';
 import { fakePost, type SentRequest } from '@/test/fakePost';
 import { AirdropPlanList } from './AirdropPlan';

@@ -5,7 +5,7 @@ import type { PageContext } from '@/core/navigation/PageContext';
 import { JsonShapeError } from '@/core/net/json';
 import type { Post } from '@/core/net/post';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
-import type { AirdropListStore } from '@/earn/stores/AirdropListStore';
+import type { AirdropListStore } from '@/core/state/AirdropListStore';
 import { AirdropPlan, AirdropPlanList } from './AirdropPlan';
 
 /** The four kinds of candy; tab n sends n as "sweetsType". */

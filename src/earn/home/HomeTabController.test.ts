@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestOptions } from '@/core/net/HttpClient';
 import { parseJson } from '@/core/net/json';
-import { NoticeStore } from '@/earn/stores/NoticeStore';
+import { NoticeStore } from '@/core/state/NoticeStore';
 import { fakeContext } from '@/test/fakes';
 import { countdownBoxes, twoDigits } from './countdownBoxes';
 import { HomeTabController, type HomeTabDeps } from './HomeTabController';

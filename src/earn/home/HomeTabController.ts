@@ -6,11 +6,11 @@ import type { ApiResponse } from '@/core/net/ApiResponse';
 import { JsonShapeError, type JsonValue } from '@/core/net/json';
 import type { Post } from '@/core/net/post';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
-import type { ArticleListResult } from '@/earn/articles/Article';
-import { ArticleListResult as ArticleListReader } from '@/earn/articles/Article';
+import type { ArticleListResult } from '@/core/content/Article';
+import { ArticleListResult as ArticleListReader } from '@/core/content/Article';
 import { AirdropInfo } from '@/earn/models/AirdropInfo';
 import { TreasureBoxReward } from '@/earn/models/TreasureBoxReward';
-import type { NoticeStore } from '@/earn/stores/NoticeStore';
+import type { NoticeStore } from '@/core/state/NoticeStore';
 import { noticeTextOf } from './noticeText';
 
 /** Countdowns tick once a second. */

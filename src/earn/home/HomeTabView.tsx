@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { useAppStores } from '@/app/appStores';
+import { useAppStores } from '@/core/state/appStores';
 import { observeNativeAdSuccess } from '@/core/bridge/NativeAdPlugin';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import { imageBaseUrl } from '@/core/config/ApiPaths';
@@ -18,7 +18,7 @@ import { RefreshListView } from '@/core/ui/views/RefreshListView';
 import { spacingUnit } from '@/core/ui/views/spacing';
 import { EarnSection } from '@/earn/section/EarnSection';
 import { refreshEarnSection } from '@/earn/section/earnSectionKey';
-import { fetchMyAssets } from '@/wallet/assets/AssetsApi';
+import { fetchMyAssets } from '@/core/assets/AssetsApi';
 import { countdownBoxes } from './countdownBoxes';
 import { HomeMenuGrid } from './HomeMenuGrid';
 import { HomeTabController, type HomeTabState } from './HomeTabController';

@@ -1,4 +1,4 @@
-import type { ArticleListResult } from '@/earn/articles/Article';
+import type { ArticleListResult } from '@/core/content/Article';
 
 /**
  * The marquee text of the notices: for each article, counted from 1, "k：", its creation time,

@@ -1,5 +1,5 @@
 import { read, type JsonObject, type JsonValue } from '@/core/net/json';
-import { decimalJson, intJson, textJson } from './modelJson';
+import { decimalJson, intJson, textJson } from '../../core/net/modelJson';
 
 /** The answer of a cumulative video claim ("/api/adNew/ad2Sign"); every member may be absent. */
 export interface AdRewardResult {

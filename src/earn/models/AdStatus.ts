@@ -1,5 +1,5 @@
 import { JsonShapeError, read, type JsonObject, type JsonValue } from '@/core/net/json';
-import { intJson, textJson } from './modelJson';
+import { intJson, textJson } from '../../core/net/modelJson';
 
 /** The earn section's task status ("/api/ad/home", "/api/ad/adSafeCallback"); every member may be absent. */
 export interface AdStatus {

@@ -1,5 +1,5 @@
 import { read, type JsonObject, type JsonValue } from '@/core/net/json';
-import { intJson } from './modelJson';
+import { intJson } from '../../core/net/modelJson';
 
 /** The home tab's airdrop figures ("/api/airDrop/info"). */
 export interface AirdropInfo {

@@ -1,5 +1,5 @@
 import { read, type JsonObject, type JsonValue } from '@/core/net/json';
-import { decimalJson } from './modelJson';
+import { decimalJson } from '../../core/net/modelJson';
 
 /** The answer of the sign-in ("/api/ad/sign"): the points awarded, absent when none. */
 export interface SignInAward {

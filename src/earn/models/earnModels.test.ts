@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonShapeError, parseJson, writeJson } from '@/core/net/json';
-import { ArticleListResult } from '@/earn/articles/Article';
+import { ArticleListResult } from '@/core/content/Article';
 import { AdRewardResult } from './AdRewardResult';
 import { AdStatus } from './AdStatus';
 import { AirdropInfo } from './AirdropInfo';

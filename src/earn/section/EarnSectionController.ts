@@ -29,7 +29,7 @@ import { showSignInSuccessDialog } from '@/core/ui/popups';
 import type { Game } from '@/earn/games/gameCatalog';
 import { AdRewardResult } from '@/earn/models/AdRewardResult';
 import { AdStatus } from '@/earn/models/AdStatus';
-import { isFlagSet } from '@/earn/models/modelJson';
+import { isFlagSet } from '@/core/net/modelJson';
 import { SignInAward } from '@/earn/models/SignInAward';
 import { EarnTexts } from './earnLabels';
 

@@ -1,5 +1,5 @@
 import type { AdStatus } from '@/earn/models/AdStatus';
-import { isFlagSet } from '@/earn/models/modelJson';
+import { isFlagSet } from '@/core/net/modelJson';
 
 export const LABEL_TO_DO = '去完成';
 export const LABEL_DONE = '已完成';

@@ -17,7 +17,7 @@ import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/
 import { EnterSubmits } from '@/core/ui/views/EnterSubmits';
 import { GradientButton } from '@/core/ui/views/GradientButton';
 import { LabeledTextField, type InputFormatter } from '@/core/ui/views/LabeledTextField';
-import { MarketAsset } from '@/wallet/assets/AssetsSummary';
+import { MarketAsset } from '@/core/assets/AssetsSummary';
 import { AppBar } from '@/core/ui/views/AppBar';
 import {
   checkExchange,

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DownloadStatus, MapPortRegistry, type DownloadCallback, type Downloader, type EnqueueRequest, WebDownloader } from '@/core/bridge/Downloader';
+import {
+  DownloadStatus,
+  MapPortRegistry,
+  type DownloadCallback,
+  type Downloader,
+  type EnqueueRequest,
+  WebDownloader,
+} from '@/core/bridge/Downloader';
 import { setDownloadPlatformForTests } from '@/core/bridge/platformDownloader';
 import { setFileOpenerForTests } from '@/core/bridge/FileOpener';
 import { setPermissionServiceForTests } from '@/core/bridge/PermissionHelper';
@@ -7,7 +14,7 @@ import { setExternalOpenerForTests } from '@/core/app/AppUtils';
 import { setLogForTests } from '@/core/log/debugLog';
 import { toastCenter } from '@/core/ui/toastCenter';
 import { FakeWebViewService, type FakeWebView } from '@/test/FakeWebView';
-import { DOWNLOADER_SEND_PORT, LINE_UNBIND } from '@/web/download/downloadPort';
+import { DOWNLOADER_SEND_PORT, LINE_UNBIND } from '@/core/bridge/downloadPort';
 import { WebPageController } from '@/web/frame/WebPageController';
 import {
   LINE_INIT_FAILED,

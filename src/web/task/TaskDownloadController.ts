@@ -8,7 +8,7 @@ import { printLine } from '@/core/log/debugLog';
 import { showToast } from '@/core/ui/DialogHelper';
 import { safeWebViewUrl } from '@/core/ui/urlGuard';
 import { nowMillis } from '@/core/util/time';
-import { DownloadPort, downloadProgressCallback } from '@/web/download/downloadPort';
+import { DownloadPort, downloadProgressCallback } from '@/core/bridge/downloadPort';
 import type { WebPageController } from '@/web/frame/WebPageController';
 import type { WebPageTask } from '@/web/frame/WebPageFrame';
 import { appLinkPrefixes } from '@/web/links/interceptAppLink';

@@ -1,4 +1,3 @@
-
 /**
  * A state change of the web view: a navigation about to start, a load started, finished or
  * aborted. `url` is the address as the web view reports it; some events carry none.

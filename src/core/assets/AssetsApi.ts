@@ -4,7 +4,7 @@ import { debugLog } from '@/core/log/debugLog';
 import type { PageContext } from '@/core/navigation/PageContext';
 import { JsonShapeError } from '@/core/net/json';
 import { currentSession } from '@/core/session/sessionGeneration';
-import { getAssetsStore, type AssetsStore } from '@/wallet/stores/AssetsStore';
+import { getAssetsStore, type AssetsStore } from '@/core/assets/AssetsStore';
 import { AssetsSummary } from './AssetsSummary';
 
 /** What `fetchMyAssets` works with; tests hand in their own. */

@@ -9,7 +9,7 @@ import { assetUrl } from '@/core/ui/views/assetUrl';
 import { DropPage } from '@/earn/drop/DropPage';
 import { AggregateAirdropPage } from '@/earn/news/AggregateAirdropPage';
 import { DownloadListener } from './DownloadListener';
-import { HomeTabView } from './HomeTabView';
+import { HomeTabView } from '../../earn/home/HomeTabView';
 import { TabScope } from './TabScope';
 import { HOME_TABS, tabIndexOf, type HomePageState } from './homeTabs';
 

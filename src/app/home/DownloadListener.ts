@@ -1,7 +1,7 @@
 import { DownloadStatus, type DownloadEvent } from '@/core/bridge/Downloader';
 import { downloader } from '@/core/bridge/platformDownloader';
 import { printLine } from '@/core/log/debugLog';
-import { DownloadPort, downloadProgressCallback } from '@/web/download/downloadPort';
+import { DownloadPort, downloadProgressCallback } from '@/core/bridge/downloadPort';
 
 export const LINE_INIT_FAILED = '下载文件初始化失败';
 

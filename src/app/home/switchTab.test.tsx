@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { AppStoresProvider, createAppStores } from '@/app/appStores';
+import { AppStoresProvider, createAppStores } from '@/core/state/appStores';
 import { Navigator } from '@/core/navigation/Navigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { initScreenAdapter } from '@/core/ui/ScreenAdapter';
@@ -8,7 +8,7 @@ import { HomePage } from './HomePage';
 
 /** The home tab as far as the shell is concerned: it keeps the switch it was handed. */
 const held = vi.hoisted(() => ({ switchTab: undefined as ((name: string) => void) | undefined }));
-vi.mock('./HomeTabView', () => ({
+vi.mock('../../earn/home/HomeTabView', () => ({
   HomeTabView: ({ switchTab }: { switchTab: (name: string) => void }) => {
     held.switchTab = switchTab;
     return <div data-page="HomeTabView" />;

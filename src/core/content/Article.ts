@@ -1,6 +1,6 @@
 import { read, type JsonObject, type JsonValue } from '@/core/net/json';
 import { PageInfo } from '@/core/ui/paging/PageInfo';
-import { intJson } from '@/earn/models/modelJson';
+import { intJson } from '@/core/net/modelJson';
 
 /** One article of a list answer; every member may be absent. */
 export interface Article {

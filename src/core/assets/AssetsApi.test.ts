@@ -4,7 +4,7 @@ import { Big } from 'big.js';
 import { raiseSession } from '@/core/session/sessionGeneration';
 import { fakeContext, toasts } from '@/test/fakes';
 import { loggedInAppClient, until } from '@/test/sampleSession';
-import { AssetsStore } from '@/wallet/stores/AssetsStore';
+import { AssetsStore } from '@/core/assets/AssetsStore';
 import { fetchMyAssets } from './AssetsApi';
 
 let server: SampleServer;

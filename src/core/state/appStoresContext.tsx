@@ -1,9 +1,9 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { MyInfoStore, UserInfoStore } from '@/core/state/UserInfoStore';
-import type { AdStatusStore } from '@/earn/stores/AdStatusStore';
-import type { AirdropListStore } from '@/earn/stores/AirdropListStore';
-import type { NoticeStore } from '@/earn/stores/NoticeStore';
-import type { AssetsStore } from '@/wallet/stores/AssetsStore';
+import type { AdStatusStore } from '@/core/state/AdStatusStore';
+import type { AirdropListStore } from '@/core/state/AirdropListStore';
+import type { NoticeStore } from '@/core/state/NoticeStore';
+import type { AssetsStore } from '@/core/assets/AssetsStore';
 import type { SpareStoreA, SpareStoreB } from './SpareStores';
 
 export interface AppStores {

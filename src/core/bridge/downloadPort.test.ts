@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DownloadStatus, MapPortRegistry, WebDownloader, type DownloadEvent, type SendPort } from '@/core/bridge/Downloader';
+import {
+  DownloadStatus,
+  MapPortRegistry,
+  WebDownloader,
+  type DownloadEvent,
+  type SendPort,
+} from '@/core/bridge/Downloader';
 import { setDownloadPlatformForTests } from '@/core/bridge/platformDownloader';
 import { resetPlatformCodeForTests } from '@/core/device/platform';
 import { setLogForTests } from '@/core/log/debugLog';
-import { DownloadListener, LINE_INIT_FAILED } from '@/earn/home/DownloadListener';
 import {
   DOWNLOADER_SEND_PORT,
   DownloadPort,
@@ -106,36 +111,5 @@ describe('the download port', () => {
     expect(port.taskId).toBe('new');
     await port.retryDownload();
     expect(port.taskId).toBeUndefined();
-  });
-});
-
-describe('the home shell’s download listener', () => {
-  it.each([
-    [DownloadStatus.paused, 45, '下载更新中...0.45'],
-    [DownloadStatus.failed, 0, '下载更新中...0.0'],
-    [DownloadStatus.complete, 100, '下载更新中...1.0'],
-    [DownloadStatus.undefined, 7, '下载更新中...0.07'],
-  ])(
-    'status %i at %i percent prints %s and asks the downloader nothing without a task',
-    async (status, progress, line) => {
-      const listener = new DownloadListener();
-      await listener.initDownloader();
-      downloadProgressCallback('t1', status, progress);
-      await vi.runAllTimersAsync();
-      expect(lines).toEqual([line]);
-      expect(web.calls).toEqual(['initialize']);
-      expect(listener.taskId).toBeUndefined();
-    },
-  );
-
-  it('a downloader that fails to set up prints "下载文件初始化失败" and the listener still holds the port', async () => {
-    vi.spyOn(web, 'initialize').mockRejectedValueOnce(new Error('plugin missing'));
-    const listener = new DownloadListener();
-    await listener.initDownloader();
-    expect(lines).toEqual([LINE_INIT_FAILED]);
-    expect(registry.lookupPortByName(DOWNLOADER_SEND_PORT)).toBeDefined();
-    listener.unbindDownloadPort();
-    expect(lines).toEqual([LINE_INIT_FAILED, LINE_UNBIND]);
-    expect(registry.lookupPortByName(DOWNLOADER_SEND_PORT)).toBeUndefined();
   });
 });

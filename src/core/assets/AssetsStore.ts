@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
-import { valueText, type AssetsSummary } from '@/wallet/assets/AssetsSummary';
+import { valueText, type AssetsSummary } from '@/core/assets/AssetsSummary';
 
 /** What every figure shows while there is nothing to show. */
 export const NO_AMOUNT = '0.00';

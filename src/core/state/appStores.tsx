@@ -1,8 +1,8 @@
 import { getMyInfoStore, getUserInfoStore } from '@/core/state/UserInfoStore';
-import { AdStatusStore } from '@/earn/stores/AdStatusStore';
-import { AirdropListStore } from '@/earn/stores/AirdropListStore';
-import { NoticeStore } from '@/earn/stores/NoticeStore';
-import { getAssetsStore } from '@/wallet/stores/AssetsStore';
+import { AdStatusStore } from '@/core/state/AdStatusStore';
+import { AirdropListStore } from '@/core/state/AirdropListStore';
+import { NoticeStore } from '@/core/state/NoticeStore';
+import { getAssetsStore } from '@/core/assets/AssetsStore';
 import { lazyStoreRegistry, type AppStores } from './appStoresContext';
 import { SpareStoreA, SpareStoreB } from './SpareStores';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonShapeError, parseJson, writeJson } from '@/core/net/json';
-import { AssetsSummary } from '@/wallet/assets/AssetsSummary';
+import { AssetsSummary } from '@/core/assets/AssetsSummary';
 import { AssetsStore } from './AssetsStore';
 
 const row = (code: string, balance: string) =>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStoresProvider, createAppStores } from '@/app/appStores';
+import { AppStoresProvider, createAppStores } from '@/core/state/appStores';
 import {
   playNativeAd,
   resetNativeAdPluginForTests,
@@ -15,7 +15,7 @@ import type { RequestOptions } from '@/core/net/HttpClient';
 import { parseJson } from '@/core/net/json';
 import { initScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { freshStorage } from '@/test/fakes';
-import { resetAssetsStoreForTests } from '@/wallet/stores/AssetsStore';
+import { resetAssetsStoreForTests } from '@/core/assets/AssetsStore';
 import { HomePage } from './HomePage';
 import { TabScope } from './TabScope';
 import type { PageContext } from '@/core/navigation/PageContext';
