@@ -38,8 +38,8 @@ vi.mock('@/core/bridge/ImageUpload', () => ({
 }));
 
 // A poster cannot be drawn into a picture in this DOM: the capture hands over a few bytes.
-vi.mock('@/core/app/AppUtils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/app/AppUtils')>()),
+vi.mock('@/core/ui/capture/viewCapture', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/ui/capture/viewCapture')>()),
   captureViewPng: async (_key: string, callback: (png: Uint8Array) => void) =>
     callback(new Uint8Array([1, 2, 3])),
 }));

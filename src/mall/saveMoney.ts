@@ -1,4 +1,4 @@
-import { openContent } from '@/core/app/AppUtils';
+import { openContent } from '@/core/content/openContent';
 import { ensureLocationPermission } from '@/core/bridge/PermissionHelper';
 import { ApiPaths } from '@/core/config/ApiPaths';
 import { ExternalLinks } from '@/core/config/ExternalLinks';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openContent } from '@/core/app/AppUtils';
+import { openContent } from '@/core/content/openContent';
 import { setWebViewServiceForTests } from '@/core/bridge/webview/platformWebView';
 import { Navigator, type GeneratedRoute } from '@/core/navigation/Navigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';

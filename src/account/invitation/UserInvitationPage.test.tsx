@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureRegion } from '@/core/app/captureRegistry';
+import { captureRegion } from '@/core/ui/capture/captureRegistry';
 import { setWeChatServiceForTests, WebWeChatService } from '@/core/bridge/weChatService';
 import { initScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { freshStorage, toasts } from '@/test/fakes';
@@ -27,8 +27,8 @@ vi.mock('embla-carousel-react', () => {
 /** What was captured: the key and, at that moment, its QR code's side and background. */
 const captures = vi.hoisted(() => [] as { key: string; side?: string; background?: string }[]);
 const saves = vi.hoisted(() => [] as string[]);
-vi.mock('@/core/app/AppUtils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/app/AppUtils')>()),
+vi.mock('@/core/ui/capture/viewCapture', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/ui/capture/viewCapture')>()),
   captureViewPng: async (key: string, callback: (png: Uint8Array) => void) => {
     const qr = captureRegion(key)?.querySelector('[data-qr-side]');
     captures.push({

@@ -1,7 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { QRCodeSVG } from 'qrcode.react';
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { captureRef } from '@/core/app/captureRegistry';
+import { captureRef } from '@/core/ui/capture/captureRegistry';
 import { WeChatBridge } from '@/core/bridge/WeChatBridge';
 import { ApiPaths } from '@/core/config/ApiPaths';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';

@@ -1,5 +1,5 @@
 import { Big } from 'big.js';
-import { captureViewPng, saveViewImageToGallery } from '@/core/app/AppUtils';
+import { captureViewPng, saveViewImageToGallery } from '@/core/ui/capture/viewCapture';
 import { WeChatBridge } from '@/core/bridge/WeChatBridge';
 import { ApiPaths } from '@/core/config/ApiPaths';
 import { MessageTexts } from '@/core/config/MessageTexts';

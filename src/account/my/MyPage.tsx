@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useAppStores } from '@/core/state/appStores';
-import { openContent } from '@/core/app/AppUtils';
+import { openContent } from '@/core/content/openContent';
 import { AnalyticsBridge } from '@/core/bridge/Analytics';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import { ExternalLinks } from '@/core/config/ExternalLinks';

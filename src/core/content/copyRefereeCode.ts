@@ -1,4 +1,4 @@
-import { copyToClipboard } from '@/core/app/AppUtils';
+import { copyToClipboard } from '@/core/bridge/clipboard';
 import { MessageTexts } from '@/core/config/MessageTexts';
 import type { PageContext } from '@/core/navigation/PageContext';
 import { getUserInfoStore } from '@/core/state/UserInfoStore';

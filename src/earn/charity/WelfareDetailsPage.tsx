@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { openContent } from '@/core/app/AppUtils';
+import { openContent } from '@/core/content/openContent';
 import { ApiPaths } from '@/core/config/ApiPaths';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import { MessageTexts } from '@/core/config/MessageTexts';

@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { copyToClipboard, maskMiddle, openContent } from '@/core/app/AppUtils';
+import { copyToClipboard } from '@/core/bridge/clipboard';
+import { maskMiddle } from '@/core/util/maskMiddle';
+import { openContent } from '@/core/content/openContent';
 import { playNativeAd } from '@/core/bridge/NativeAdPlugin';
 import { WeChatBridge } from '@/core/bridge/WeChatBridge';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { openContent } from '@/core/app/AppUtils';
+import { openContent } from '@/core/content/openContent';
 import { buildGamePortalLink } from '@/core/bridge/LinkBuilder';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import { debugLog } from '@/core/log/debugLog';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { openContent } from '@/core/app/AppUtils';
+import { openContent } from '@/core/content/openContent';
 import { buildGameExpertLink, buildPartTimeLink } from '@/core/bridge/LinkBuilder';
 import { FontSizes, TextColors } from '@/core/config/colors';
 import { ExternalLinks } from '@/core/config/ExternalLinks';

@@ -1,5 +1,5 @@
 import { ApiPaths } from '@/core/config/ApiPaths';
-import { formatHms } from '@/core/app/AppUtils';
+import { formatHms } from '@/core/util/time';
 import { debugLog } from '@/core/log/debugLog';
 import type { PageContext } from '@/core/navigation/PageContext';
 import type { ApiResponse } from '@/core/net/ApiResponse';

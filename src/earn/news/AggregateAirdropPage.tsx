@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { openContent } from '@/core/app/AppUtils';
+import { openContent } from '@/core/content/openContent';
 import { ApiPaths, imageBaseUrl } from '@/core/config/ApiPaths';
 import { ExternalLinks } from '@/core/config/ExternalLinks';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { openContent } from '@/core/app/AppUtils';
+import { openContent } from '@/core/content/openContent';
 import { FontSizes, TextColors } from '@/core/config/colors';
 import type { RouteArgs } from '@/core/navigation/PageContext';
 import { usePageContext } from '@/core/navigation/usePageContext';

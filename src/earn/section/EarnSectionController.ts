@@ -1,6 +1,6 @@
 import { Big } from 'big.js';
 import { createElement } from 'react';
-import { openContent } from '@/core/app/AppUtils';
+import { openContent } from '@/core/content/openContent';
 import {
   captchaPair,
   runCaptcha,

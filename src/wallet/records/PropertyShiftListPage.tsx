@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { openExternalUrl } from '@/core/app/AppUtils';
+import { openExternalUrl } from '@/core/content/openContent';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { PagedList } from '@/core/ui/paging/PagedList';

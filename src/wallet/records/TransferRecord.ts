@@ -2,7 +2,7 @@ import { TextColors } from '@/core/config/colors';
 import { ExternalLinks } from '@/core/config/ExternalLinks';
 import { isJsonObject, jsonNumber, read, type JsonObject, type JsonValue } from '@/core/net/json';
 import { pagedAnswerToJson, readPagedAnswer, type PagedAnswer } from '@/core/ui/paging/PageInfo';
-import { maskMiddle } from '@/core/app/AppUtils';
+import { maskMiddle } from '@/core/util/maskMiddle';
 import { formatAmount } from '@/core/util/amountText';
 
 /** One transfer out of the app. */

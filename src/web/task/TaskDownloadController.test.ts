@@ -10,7 +10,7 @@ import {
 import { setDownloadPlatformForTests } from '@/core/bridge/platformDownloader';
 import { setFileOpenerForTests } from '@/core/bridge/FileOpener';
 import { setPermissionServiceForTests } from '@/core/bridge/PermissionHelper';
-import { setExternalOpenerForTests } from '@/core/app/AppUtils';
+import { setExternalOpenerForTests } from '@/core/content/openContent';
 import { setLogForTests } from '@/core/log/debugLog';
 import { toastCenter } from '@/core/ui/toastCenter';
 import { FakeWebViewService, type FakeWebView } from '@/test/FakeWebView';

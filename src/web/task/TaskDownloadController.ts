@@ -1,4 +1,4 @@
-import { openExternalUrl } from '@/core/app/AppUtils';
+import { openExternalUrl } from '@/core/content/openContent';
 import { DownloadStatus, type DownloadEvent } from '@/core/bridge/Downloader';
 import { downloader } from '@/core/bridge/platformDownloader';
 import { fileOpener } from '@/core/bridge/FileOpener';

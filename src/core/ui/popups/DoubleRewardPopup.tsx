@@ -1,5 +1,5 @@
 import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { captureRef } from '@/core/app/captureRegistry';
+import { captureRef } from '@/core/ui/capture/captureRegistry';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
 import { MessageTexts } from '@/core/config/MessageTexts';
 import { WeChatBridge } from '@/core/bridge/WeChatBridge';

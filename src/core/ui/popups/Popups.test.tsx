@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureRegion } from '@/core/app/captureRegistry';
+import { captureRegion } from '@/core/ui/capture/captureRegistry';
 import { setWeChatServiceForTests, WebWeChatService } from '@/core/bridge/weChatService';
 import { Navigator, type ModalEntry } from '@/core/navigation/Navigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';

@@ -1,4 +1,5 @@
-import { captureViewPng, copyToClipboard } from '@/core/app/AppUtils';
+import { captureViewPng } from '@/core/ui/capture/viewCapture';
+import { copyToClipboard } from '@/core/bridge/clipboard';
 
 /** The platform services the popups use: the clipboard and capturing what a popup shows. */
 export interface PopupServices {

@@ -7,54 +7,13 @@ import {
 } from '@/core/device/platform';
 import { fakeContext, toasts, freshStorage } from '@/test/fakes';
 import { isExternalUrl, isWebViewUrl } from '@/core/ui/urlGuard';
-import {
-  captureViewPng,
-  formatHms,
-  maskMiddle,
-  openContent,
-  openExternalUrl,
-  setExternalOpenerForTests,
-} from './AppUtils';
+import { openContent, openExternalUrl, setExternalOpenerForTests } from './openContent';
 
 beforeEach(() => freshStorage());
 afterEach(() => {
   setExternalOpenerForTests(undefined);
   setPermissionServiceForTests(undefined);
   resetPlatformCodeForTests();
-});
-
-describe('formatHms and maskMiddle', () => {
-  it.each([
-    [3725, '1时02分05秒'],
-    [59, '0时00分59秒'],
-    [0, '0时00分00秒'],
-    [100000, '27时46分40秒'],
-    [-5, '-0时00分05秒'],
-    [-3725, '-1时02分05秒'],
-  ])('formatHms(%d) is %s', (seconds, text) => {
-    expect(formatHms(seconds)).toBe(text);
-  });
-
-  it('masks a 42-character address to 8 + 12 asterisks + 8', () => {
-    const address = `0x${'a'.repeat(8)}${'b'.repeat(24)}${'c'.repeat(8)}`;
-    const masked = maskMiddle(address);
-    expect(masked).toHaveLength(28);
-    expect(masked).toBe(`0xaaaaaa************cccccccc`);
-  });
-
-  it.each([
-    [
-      '16 characters: both halves around the asterisks',
-      '0123456789abcdef',
-      '01234567************89abcdef',
-    ],
-    ['17 characters', '0123456789abcdefg', '01234567************9abcdefg'],
-    ['15 characters: as it is', '0123456789abcde', '0123456789abcde'],
-    ['a short text: as it is', 'abc', 'abc'],
-    ['empty', '', ''],
-  ])('maskMiddle of %s', (_name, text, masked) => {
-    expect(maskMiddle(text)).toBe(masked);
-  });
 });
 
 describe('openContent', () => {
@@ -258,23 +217,5 @@ describe('outside links', () => {
     expect(isWebViewUrl('tel:10086')).toBe(false);
     expect(isExternalUrl('tel:10086')).toBe(true);
     expect(isExternalUrl('weixin://dl/business', ['weixin:'])).toBe(true);
-  });
-});
-
-describe('captureViewPng', () => {
-  it('with the storage permission refused shows the failure toast and never calls back', async () => {
-    setPermissionServiceForTests({ status: async () => 'denied', request: async () => 'denied' });
-    const callback = vi.fn();
-    await captureViewPng('poster', callback);
-    expect(callback).not.toHaveBeenCalled();
-    expect(toasts()).toEqual(['图片保存失败!请在3秒后重试']);
-  });
-
-  it('without a region under the key shows the failure toast', async () => {
-    setPermissionServiceForTests({ status: async () => 'granted', request: async () => 'granted' });
-    const callback = vi.fn();
-    await captureViewPng('missing', callback);
-    expect(callback).not.toHaveBeenCalled();
-    expect(toasts()).toEqual(['图片保存失败!请在3秒后重试']);
   });
 });
