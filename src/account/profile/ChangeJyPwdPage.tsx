@@ -8,8 +8,6 @@ import { useBusyAction } from '@/core/ui/busyAction';
 import { showToast } from '@/core/ui/DialogHelper';
 import { useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { GradientButton } from '@/core/ui/views/GradientButton';
-import { LabeledTextField } from '@/core/ui/views/LabeledTextField';
-import { SmsCodeRow } from '../sms/SmsCodeButton';
 import {
   checkTradePwd,
   initialTradePwdForm,
@@ -18,10 +16,18 @@ import {
   type TradePwdForm,
   type TradePwdMode,
 } from './changeJyPwd';
-import { CodeRowBox, LargeSpace, ProfileFormPage, SmallSpace } from './ProfileFormPage';
+import { PasswordFormFields, type PasswordFieldTexts } from './PasswordFormFields';
+import { LargeSpace, ProfileFormPage } from './ProfileFormPage';
 import { recordWriterFor } from './userRecordUpdate';
 
 const emptyForm: TradePwdForm = { phone: '', password: '', confirmation: '', code: '' };
+
+const TRADE_PWD_TEXTS: PasswordFieldTexts = {
+  passwordLabel: '支付密码',
+  passwordHint: '6位纯数字密码',
+  confirmationLabel: '确认支付密码',
+  confirmationHint: '请确认支付密码',
+};
 
 /** Sets the six-digit payment password the first time, or replaces it; both proven by an SMS code. */
 export function ChangeJyPwdPage() {
@@ -79,38 +85,7 @@ export function ChangeJyPwdPage() {
 
   return (
     <ProfileFormPage page="ChangeJyPwdPage" title={title} onSubmit={submit.run}>
-      <SmallSpace />
-      <LabeledTextField
-        label="手机号码"
-        hint="请输入手机号码"
-        value={form.phone}
-        onChanged={edit('phone')}
-      />
-      <SmallSpace />
-      <LabeledTextField
-        label="支付密码"
-        hint="6位纯数字密码"
-        obscureText
-        value={form.password}
-        onChanged={edit('password')}
-      />
-      <SmallSpace />
-      <LabeledTextField
-        label="确认支付密码"
-        hint="请确认支付密码"
-        obscureText
-        value={form.confirmation}
-        onChanged={edit('confirmation')}
-      />
-      <SmallSpace />
-      <CodeRowBox>
-        <SmsCodeRow
-          busiCode="setTradePwd"
-          phoneNumber={form.phone}
-          value={form.code}
-          onChanged={edit('code')}
-        />
-      </CodeRowBox>
+      <PasswordFormFields form={form} edit={edit} texts={TRADE_PWD_TEXTS} busiCode="setTradePwd" />
       <LargeSpace />
       <GradientButton caption={button} busy={submit.busy} onPressed={submit.run} />
     </ProfileFormPage>

@@ -9,19 +9,25 @@ import { useBusyAction } from '@/core/ui/busyAction';
 import { showToast } from '@/core/ui/DialogHelper';
 import { useScreenAdapter } from '@/core/ui/ScreenAdapter';
 import { GradientButton } from '@/core/ui/views/GradientButton';
-import { LabeledTextField } from '@/core/ui/views/LabeledTextField';
 import { closeIfInFront } from '../login/handleLoginSuccess';
 import { forgetRememberedAccountOf } from '../login/RememberedAccount';
-import { SmsCodeRow } from '../sms/SmsCodeButton';
 import { dismissKeyboard } from '@/core/ui/keyboard';
 import { checkLoginPwdChange, type LoginPwdChangeForm } from './changeLoginPwdChecks';
-import { CodeRowBox, LargeSpace, ProfileFormPage, SmallSpace } from './ProfileFormPage';
+import { PasswordFormFields, type PasswordFieldTexts } from './PasswordFormFields';
+import { LargeSpace, ProfileFormPage } from './ProfileFormPage';
 
 const ROUTE = '/changeLoginPwd';
 /** The success toast is seen before the page goes. */
 export const CLOSE_DELAY_MS = 200;
 
 const emptyForm: LoginPwdChangeForm = { phone: '', password: '', confirmation: '', code: '' };
+
+const LOGIN_PWD_TEXTS: PasswordFieldTexts = {
+  passwordLabel: '新密码',
+  passwordHint: '8-20位英文和数字的组合',
+  confirmationLabel: '确认密码',
+  confirmationHint: '请确认登录密码',
+};
 
 /** A new login password for the account, proven by an SMS code sent to its phone. */
 export function ChangeLoginPwdPage() {
@@ -60,38 +66,7 @@ export function ChangeLoginPwdPage() {
 
   return (
     <ProfileFormPage page="ChangeLoginPwdPage" title="修改登录密码" onSubmit={submit.run}>
-      <SmallSpace />
-      <LabeledTextField
-        label="手机号码"
-        hint="请输入手机号码"
-        value={form.phone}
-        onChanged={edit('phone')}
-      />
-      <SmallSpace />
-      <LabeledTextField
-        label="新密码"
-        hint="8-20位英文和数字的组合"
-        obscureText
-        value={form.password}
-        onChanged={edit('password')}
-      />
-      <SmallSpace />
-      <LabeledTextField
-        label="确认密码"
-        hint="请确认登录密码"
-        obscureText
-        value={form.confirmation}
-        onChanged={edit('confirmation')}
-      />
-      <SmallSpace />
-      <CodeRowBox>
-        <SmsCodeRow
-          busiCode="modifyPwd"
-          phoneNumber={form.phone}
-          value={form.code}
-          onChanged={edit('code')}
-        />
-      </CodeRowBox>
+      <PasswordFormFields form={form} edit={edit} texts={LOGIN_PWD_TEXTS} busiCode="modifyPwd" />
       <LargeSpace />
       <GradientButton caption="确认修改" busy={submit.busy} onPressed={submit.run} />
     </ProfileFormPage>

@@ -7,6 +7,7 @@ import type { PageContext } from '@/core/navigation/PageContext';
 import { getUserInfoStore } from '@/core/state/UserInfoStore';
 import { nowMillis } from '@/core/util/time';
 import { deviceIdentifiers } from './deviceIdentifiers';
+import { bytesToBase64 } from '@/core/util/base64';
 
 /** The partners' addresses, ids and signing keys: build settings, never literals. */
 export interface PartnerLinkSettings {
@@ -34,10 +35,7 @@ const q = (value: string | number): string => encodeURIComponent(String(value));
 const orNull = (value: string | undefined): string => (value === undefined ? 'null' : value);
 
 function base64Utf8(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
+  return bytesToBase64(new TextEncoder().encode(text));
 }
 
 function userId(): number {

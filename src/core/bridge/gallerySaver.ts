@@ -1,6 +1,7 @@
 import { Media } from '@capacitor-community/media';
 import { isNativePlatform, platformCode } from '@/core/device/platform';
 import { nowMillis } from '@/core/util/time';
+import { bytesToBase64 } from '@/core/util/base64';
 
 export interface GallerySaveOptions {
   /** JPEG-style quality 1..100, for savers that re-encode. */
@@ -12,13 +13,6 @@ export interface GallerySaveOptions {
 /** Puts an image where the user finds it; answers where it went, or undefined/empty when nothing was saved. */
 export interface GallerySaver {
   saveImage(png: Uint8Array, options: GallerySaveOptions): Promise<string | undefined>;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let at = 0; at < bytes.length; at += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-  return btoa(binary);
 }
 
 const baseName = (options: GallerySaveOptions) => options.name ?? `zelvanti_${nowMillis()}`;
@@ -43,7 +37,7 @@ export const nativeGallerySaver: GallerySaver = {
   async saveImage(png, options) {
     const albumIdentifier = platformCode() === 'az' ? await androidAlbum() : undefined;
     const result = await Media.savePhoto({
-      path: `data:image/png;base64,${toBase64(png)}`,
+      path: `data:image/png;base64,${bytesToBase64(png)}`,
       fileName: baseName(options),
       ...(albumIdentifier === undefined ? {} : { albumIdentifier }),
     });

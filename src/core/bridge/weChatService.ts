@@ -1,6 +1,7 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { isNativePlatform } from '@/core/device/platform';
 import { readWebStandIns, WEB_STAND_INS_KEY } from './webStandIns';
+import { bytesToBase64 } from '@/core/util/base64';
 
 export type WeChatScene = 'session' | 'timeline';
 
@@ -55,13 +56,6 @@ interface WeChatPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let at = 0; at < bytes.length; at += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-  return btoa(binary);
-}
-
 export function nativeWeChatService(
   plugin = registerPlugin<WeChatPlugin>('WeChatBridge'),
 ): WeChatService {
@@ -76,7 +70,7 @@ export function nativeWeChatService(
       return (await plugin.sendAuth(request)).value === true;
     },
     async shareImage(request) {
-      const image = toBase64(request.bytes);
+      const image = bytesToBase64(request.bytes);
       const answer = await plugin.shareImage({
         imageBase64: image,
         thumbnailBase64: image,

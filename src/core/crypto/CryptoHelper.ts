@@ -3,6 +3,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { PKCS1_KEM, type PublicKey } from 'micro-rsa-dsa-dh/rsa.js';
 import { debugLog } from '@/core/log/debugLog';
+import { base64ToBytes, bytesToBase64 } from '@/core/util/base64';
 
 /** Plaintext bytes per RSA block: a 1024-bit modulus less the 11 bytes of PKCS #1 v1.5 padding. */
 export const RSA_BLOCK_BYTES = 117;
@@ -20,21 +21,6 @@ export function wrapPem(keyText: string): string {
 function pemToDer(pem: string): Uint8Array {
   const body = pem.replace(PEM_HEADER, '').replace(PEM_FOOTER, '').replace(/\s+/g, '');
   return base64ToBytes(body);
-}
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let at = 0; at < bytes.length; at += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-  }
-  return btoa(binary);
-}
-
-export function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
 }
 
 function base64UrlToBigInt(text: string): bigint {
