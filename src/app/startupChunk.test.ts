@@ -1,10 +1,6 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
-import ts from 'typescript';
+import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-
-const ROOT = resolve(__dirname, '../..');
-const SRC = join(ROOT, 'src');
+import { importsOf, resolveLocal, ROOT, SRC } from '@/test/moduleImports';
 
 /** What the launch page must not wait for: the request pipeline, its crypto, and the stored user. */
 const STACK_PACKAGES = [
@@ -37,14 +33,6 @@ const AFTER_PAINT_MODULES = [
 /** The folders of the pages by area: none of them is part of the launch page. */
 const PAGE_AREAS = ['account', 'earn', 'wallet', 'mall', 'parttime', 'web'];
 
-function resolveLocal(from: string, spec: string): string | undefined {
-  const base = spec.startsWith('@/') ? join(SRC, spec.slice(2)) : resolve(dirname(from), spec);
-  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')]) {
-    if (existsSync(candidate) && /\.tsx?$/.test(candidate)) return candidate;
-  }
-  return undefined;
-}
-
 function packageName(spec: string): string {
   const parts = spec.split('/');
   return spec.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]!;
@@ -52,18 +40,9 @@ function packageName(spec: string): string {
 
 /** The specifiers a file imports at load time; `import type`, type-only re-exports and `import()` do not count. */
 function loadTimeImports(file: string): string[] {
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.ES2022);
-  const specs: string[] = [];
-  for (const statement of source.statements) {
-    if (ts.isImportDeclaration(statement)) {
-      if (statement.importClause?.isTypeOnly) continue;
-      specs.push((statement.moduleSpecifier as ts.StringLiteral).text);
-    } else if (ts.isExportDeclaration(statement) && statement.moduleSpecifier) {
-      if (statement.isTypeOnly) continue;
-      specs.push((statement.moduleSpecifier as ts.StringLiteral).text);
-    }
-  }
-  return specs;
+  return importsOf(file)
+    .filter((i) => i.kind === 'static')
+    .map((i) => i.spec);
 }
 
 /**
