@@ -114,6 +114,10 @@ test('on a phone with a status bar every app bar reaches under it, with its arro
     );
     const bar = route(page, name).locator('header').first();
     await expect(bar).toBeVisible();
+    // Measured once the page has slid in, not on its way.
+    await route(page, name).evaluate((el) =>
+      Promise.all(el.getAnimations().map((animation) => animation.finished)),
+    );
     const [header, arrow] = [
       await bar.boundingBox(),
       await bar.getByRole('button', { name: '返回' }).locator('svg').boundingBox(),
