@@ -135,6 +135,8 @@ test('a double tap on "登录" with a wrong password sends one login, which coun
     await expect.poll(() => logins.length).toBe(i);
     await expect(button).not.toHaveAttribute('aria-disabled');
   }
+  // The overlay stays 200 ms past the answer and the form takes no input under it.
+  await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
   await login.getByPlaceholder('请输入密码').fill(SEEDED_PASSWORD);
   await button.click();
   await expect(toast(page, '登录成功!')).toBeVisible();
