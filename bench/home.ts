@@ -8,42 +8,18 @@
  * pushed to the answers shown; and the API requests the server receives at a first start, a later
  * showing of the tab and a pull to refresh.
  */
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
-import { serveBuiltFiles } from '../e2e/builtFiles';
-import { findChromium } from '../e2e/chromium';
-import { startSampleServer, type SampleServer } from '../server/SampleServer';
-import { median } from './stats';
+import type { Page } from '@playwright/test';
+import {
+  CPU_SLOWDOWN,
+  logInSeedUser,
+  runBrowserBench,
+  slowCpu,
+  watchRequests,
+} from './browserBench';
+import { median, takeTurns } from './stats';
 import type { BenchRow } from './types';
 
-const DIST = resolve('dist');
-const HARNESS_DIR = resolve('e2e-output/bench-harness');
-const HARNESS_PAGE = '/__bench/bench/harness/home.html';
 const RUNS = 9;
-const CPU_SLOWDOWN = 4;
-/** The built app calls the API address it was built with; the sample server must answer there. */
-const PORT = Number(process.env.PORT ?? 8787);
-const SEEDED_PHONE = '13800138000';
-const SEEDED_PASSWORD = 'Sample2024';
-
-async function buildHarness(): Promise<void> {
-  await build({
-    configFile: resolve('vite.config.ts'),
-    logLevel: 'warn',
-    base: '/__bench/',
-    build: {
-      outDir: HARNESS_DIR,
-      emptyOutDir: true,
-      rolldownOptions: { input: [resolve('bench/harness/home.html')] },
-    },
-  });
-}
-
-async function serveHarness(page: Page): Promise<void> {
-  await serveBuiltFiles(page, '/__bench/', HARNESS_DIR);
-}
 
 /**
  * Notes when "/home" appears and when the tab shows all of its start answers, written as page
@@ -88,36 +64,16 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.evaluate(touchOnList('touchend'));
 }
 
-async function measure(server: SampleServer, executablePath: string): Promise<BenchRow[]> {
-  const browser = await chromium.launch({ executablePath, headless: true });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-      baseURL: server.url,
-    });
-    const page = await context.newPage();
-    await serveHarness(page);
+export function run(): Promise<BenchRow[]> {
+  return runBrowserBench('home', { server: 'app', harness: 'home' }, async ({ harnessPage }) => {
+    const { context, page, url } = await harnessPage();
     await page.addInitScript(watchHomeStart);
-    let apiCalls = 0;
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname.startsWith('/api/')) apiCalls += 1;
-    });
-    /** Waits until no API request has been sent for a second (a chain waits at the gate in between). */
-    const quiet = async () => {
-      for (let seen = -1; seen !== apiCalls;) {
-        seen = apiCalls;
-        await page.waitForTimeout(1000);
-      }
-    };
+    const api = watchRequests(page, (request) =>
+      new URL(request.url()).pathname.startsWith('/api/'),
+    );
 
-    await page.goto(HARNESS_PAGE);
-    await page.locator('[data-route="/loginUser"]').waitFor({ timeout: 15_000 });
-    await page.getByPlaceholder('请输入账号').fill(SEEDED_PHONE);
-    await page.getByPlaceholder('请输入密码').fill(SEEDED_PASSWORD);
-    await page.getByRole('button', { name: '登录' }).click();
+    await page.goto(url);
+    await logInSeedUser(page);
 
     // The first showing after the login: the requests of a first start.
     await page.waitForFunction(
@@ -125,23 +81,22 @@ async function measure(server: SampleServer, executablePath: string): Promise<Be
       undefined,
       { timeout: 15_000 },
     );
-    const beforeHome = apiCalls;
+    const beforeHome = api.sent;
     await page.waitForFunction(
       () => (window as unknown as { __homeShown?: number }).__homeShown !== undefined,
       undefined,
       { timeout: 15_000 },
     );
-    await quiet();
-    const firstStartCalls = apiCalls - beforeHome;
+    await api.quiet();
+    const firstStartCalls = api.sent - beforeHome;
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await slowCpu(context, page);
     const launches: number[] = [];
     const pushed: number[] = [];
     const chains: number[] = [];
     /** A restart that goes straight home with the stored user. */
     const restart = async () => {
-      await page.goto(HARNESS_PAGE);
+      await page.goto(url);
       const shown = await page.waitForFunction(
         () => {
           const w = window as unknown as { __homePushed?: number; __homeShown?: number };
@@ -153,11 +108,11 @@ async function measure(server: SampleServer, executablePath: string): Promise<Be
       const [at, pushedAt] = (await shown.jsonValue()) as [number, number];
       launches.push(at);
       pushed.push(at - pushedAt);
-      await quiet();
+      await api.quiet();
     };
     /** The same start's dependency chain alone, from a load of the page. */
     const chainAlone = async () => {
-      await page.goto(`${HARNESS_PAGE}?chain`);
+      await page.goto(`${url}?chain`);
       const done = await page.waitForFunction(
         () => {
           const w = window as unknown as { __chainDone?: number; __chainFailed?: string };
@@ -168,35 +123,26 @@ async function measure(server: SampleServer, executablePath: string): Promise<Be
         { timeout: 30_000 },
       );
       chains.push((await done.jsonValue()) as number);
-      await quiet();
+      await api.quiet();
     };
-    for (let run = 0; run < RUNS; run++) {
-      // Turn about which goes first, so neither always meets a warmer browser.
-      if (run % 2 === 0) {
-        await restart();
-        await chainAlone();
-      } else {
-        await chainAlone();
-        await restart();
-      }
-    }
-    await page.goto(HARNESS_PAGE);
+    await takeTurns(RUNS, [restart, chainAlone]);
+    await page.goto(url);
     await page.locator('[data-testid="meeting-card"]').waitFor({ timeout: 30_000 });
-    await quiet();
+    await api.quiet();
 
     // The candy tab loads its own list on the way; only the home tab's requests count here.
     await page.getByRole('tab', { name: '糖果' }).click();
-    await quiet();
-    let before = apiCalls;
+    await api.quiet();
+    let before = api.sent;
     await page.getByRole('tab', { name: '首页' }).click();
     await page.locator('[data-testid="meeting-card"]').waitFor();
-    await quiet();
-    const laterShowingCalls = apiCalls - before;
+    await api.quiet();
+    const laterShowingCalls = api.sent - before;
 
-    before = apiCalls;
+    before = api.sent;
     await pullToRefresh(page);
-    await quiet();
-    const refreshCalls = apiCalls - before;
+    await api.quiet();
+    const refreshCalls = api.sent - before;
 
     const launch = median(launches);
     const chain = median(chains);
@@ -222,26 +168,5 @@ async function measure(server: SampleServer, executablePath: string): Promise<Be
       },
       { name: 'home requests per pull to refresh', value: String(refreshCalls), unit: 'requests' },
     ];
-  } finally {
-    await browser.close();
-  }
-}
-
-export async function run(): Promise<BenchRow[]> {
-  if (!existsSync(join(DIST, 'index.html')))
-    return [{ name: 'home', value: 'skipped', unit: '(no dist/: run npm run build)' }];
-  const executablePath = findChromium();
-  if (!executablePath) return [{ name: 'home', value: 'skipped', unit: '(no chromium found)' }];
-  await buildHarness();
-  let server: SampleServer;
-  try {
-    server = await startSampleServer({ port: PORT, staticDir: DIST, quiet: true });
-  } catch (error) {
-    return [{ name: 'home', value: 'skipped', unit: `(port ${PORT}: ${String(error)})` }];
-  }
-  try {
-    return await measure(server, executablePath);
-  } finally {
-    await server.close();
-  }
+  });
 }

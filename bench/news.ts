@@ -6,19 +6,15 @@
  * the JS heap and the rows drawn per append.
  */
 import { readFile } from 'node:fs/promises';
-import { extname, join, resolve } from 'node:path';
+import { extname, join } from 'node:path';
 import { heapMiB, callInPage } from './inPage';
-import { chromium } from '@playwright/test';
-import { build } from 'vite';
-import { findChromium } from '../e2e/chromium';
-import { median } from './stats';
+import { CPU_SLOWDOWN, phoneContext, runBrowserBench, slowCpu } from './browserBench';
+import { median, takeTurns } from './stats';
 import type { BenchRow } from './types';
 
-const HARNESS_DIR = resolve('e2e-output/bench-news');
 const ORIGIN = 'http://bench.local';
 const RUNS = 9;
 const CARDS = 1000;
-const CPU_SLOWDOWN = 4;
 
 const types: Record<string, string> = {
   '.html': 'text/html',
@@ -29,31 +25,15 @@ const types: Record<string, string> = {
 
 type Mode = 'paged' | 'bare';
 
-export async function run(): Promise<BenchRow[]> {
-  const executablePath = findChromium();
-  if (!executablePath) return [{ name: 'news', value: 'skipped', unit: '(no chromium found)' }];
-  await build({
-    configFile: resolve('vite.config.ts'),
-    logLevel: 'warn',
-    base: '/',
-    build: {
-      outDir: HARNESS_DIR,
-      emptyOutDir: true,
-      rolldownOptions: { input: [resolve('bench/harness/news.html')] },
-    },
-  });
-  const browser = await chromium.launch({ executablePath, headless: true });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+export function run(): Promise<BenchRow[]> {
+  // The harness is served at the root of an origin of its own, with the app's public files.
+  const options = { server: 'none', harness: 'news', base: '/' } as const;
+  return runBrowserBench('news', options, async ({ browser, harnessDir }) => {
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.route(`${ORIGIN}/**`, async (route) => {
       const path = new URL(route.request().url()).pathname;
-      const file = join(HARNESS_DIR, path === '/' ? 'bench/harness/news.html' : path);
+      const file = join(harnessDir, path === '/' ? 'bench/harness/news.html' : path);
       const body =
         (await readFile(file).catch(() => undefined)) ??
         (await readFile(join('public', path)).catch(() => undefined));
@@ -66,49 +46,33 @@ export async function run(): Promise<BenchRow[]> {
     });
     await page.goto(`${ORIGIN}/bench/harness/news.html`);
     await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const results = {
-      paged: {
-        open: [] as number[],
-        nodes: 0,
-        append: [] as number[],
-        rows: 0,
-        frames: [] as number[],
-        heap: 0,
-      },
-      bare: {
-        open: [] as number[],
-        nodes: 0,
-        append: [] as number[],
-        rows: 0,
-        frames: [] as number[],
-        heap: 0,
-      },
+    const cdp = await slowCpu(context, page);
+    const side = () => ({
+      open: [] as number[],
+      nodes: 0,
+      append: [] as number[],
+      rows: 0,
+      frames: [] as number[],
+      heap: 0,
+    });
+    const results = { paged: side(), bare: side() };
+    const openAppendScroll = (mode: Mode) => async (i: number) => {
+      const into = results[mode];
+      const opened = await callInPage<{ ms: number; nodes: number }>(
+        page,
+        '__openOnce',
+        mode,
+        CARDS,
+      );
+      into.open.push(opened.ms);
+      into.nodes = opened.nodes;
+      if (i === 0) into.heap = await heapMiB(cdp);
+      const appended = await callInPage<{ ms: number; rows: number }>(page, '__appendOnce', CARDS);
+      into.append.push(appended.ms);
+      into.rows = appended.rows;
+      into.frames.push(await callInPage<number>(page, '__scrollFrames'));
     };
-    for (let i = 0; i < RUNS; i++) {
-      const modes: Mode[] = i % 2 === 0 ? ['paged', 'bare'] : ['bare', 'paged'];
-      for (const mode of modes) {
-        const into = results[mode];
-        const opened = await callInPage<{ ms: number; nodes: number }>(
-          page,
-          '__openOnce',
-          mode,
-          CARDS,
-        );
-        into.open.push(opened.ms);
-        into.nodes = opened.nodes;
-        if (i === 0) into.heap = await heapMiB(cdp);
-        const appended = await callInPage<{ ms: number; rows: number }>(
-          page,
-          '__appendOnce',
-          CARDS,
-        );
-        into.append.push(appended.ms);
-        into.rows = appended.rows;
-        into.frames.push(await callInPage<number>(page, '__scrollFrames'));
-      }
-    }
+    await takeTurns(RUNS, [openAppendScroll('paged'), openAppendScroll('bare')]);
     const { paged, bare } = results;
     const unit = `ms (median of ${RUNS}, interleaved, CPU ${CPU_SLOWDOWN}x slower)`;
     const ratio = (a: number[], b: number[]) => (median(a) / median(b)).toFixed(2);
@@ -144,7 +108,5 @@ export async function run(): Promise<BenchRow[]> {
         unit: 'MiB (after a collection)',
       },
     ];
-  } finally {
-    await browser.close();
-  }
+  });
 }

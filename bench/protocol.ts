@@ -17,7 +17,7 @@ import { getRasKey } from '@/core/storage/storedValues';
 import { setLogForTests } from '@/core/log/debugLog';
 import type { PageContext } from '@/core/navigation/PageContext';
 import { startSampleServer } from '../server/SampleServer';
-import { median } from './stats';
+import { median, takeTurns } from './stats';
 import type { BenchRow } from './types';
 
 const loginParams = () => ({
@@ -36,16 +36,14 @@ async function timeInterleaved(
   works: readonly [() => Promise<unknown>, () => Promise<unknown>],
 ): Promise<[number, number]> {
   for (let i = 0; i < 20; i++) for (const work of works) await work();
-  const times = works.map((): number[] => []);
-  for (let i = 0; i < runs; i++) {
-    const order = i % 2 === 0 ? works.map((_, k) => k) : works.map((_, k) => works.length - 1 - k);
-    for (const k of order) {
-      const start = performance.now();
-      await works[k]!();
-      times[k]!.push(performance.now() - start);
-    }
-  }
-  return [median(times[0]!), median(times[1]!)];
+  const times: [number[], number[]] = [[], []];
+  const timed = (k: 0 | 1) => async () => {
+    const start = performance.now();
+    await works[k]();
+    times[k].push(performance.now() - start);
+  };
+  await takeTurns(runs, [timed(0), timed(1)]);
+  return [median(times[0]), median(times[1])];
 }
 
 /** The body the app builds, built with node:crypto alone and a key parsed once. */

@@ -12,24 +12,27 @@ import { existsSync } from 'node:fs';
 import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { findChromium } from '../e2e/chromium';
-import { startSampleServer, type SampleServer } from '../server/SampleServer';
-import { median } from './stats';
+import { startSampleServer } from '../server/SampleServer';
+import {
+  CPU_SLOWDOWN,
+  DIST,
+  PHONE_SCREEN,
+  runBrowserBench,
+  skipped,
+  slowCpu,
+} from './browserBench';
+import { median, takeTurns } from './stats';
 import type { BenchRow } from './types';
 
-const DIST = resolve('dist');
 const BARE_DIR = resolve('e2e-output/bench-bare');
 const BARE_PICTURE_DIR = resolve('e2e-output/bench-bare-picture');
 const LAUNCH_PICTURE = 'lib/assets/images/main/Launch.png';
 /** The launch page's own wait after the registration has answered. */
 const LAUNCH_WAIT_MS = 1500;
 const LOADS = 9;
-const CPU_SLOWDOWN = 4;
-/** The built app calls the API address it was built with; the sample server must answer there. */
-const PORT = Number(process.env.PORT ?? 8787);
 
 const readDist = (file: string) => readFile(join(DIST, file.replace(/^\//, '')));
 
@@ -184,14 +187,11 @@ const watchPaints = (pageName: string) => `(() => {
 
 /** One cold load: a new context (empty cache and storage, as on a first start) at the slowed CPU. */
 async function coldLoad(browser: Browser, url: string, kind: PageKind): Promise<LoadTimes> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-  });
+  // The phone's screen alone: the first load is timed without touch or a mobile viewport.
+  const context = await browser.newContext(PHONE_SCREEN);
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await slowCpu(context, page);
     await page.addInitScript(watchPaints(kind === 'app' ? 'LaunchPage' : 'BarePage'));
     await page.goto(url);
     const result = await page.waitForFunction(
@@ -221,64 +221,26 @@ async function coldLoad(browser: Browser, url: string, kind: PageKind): Promise<
   }
 }
 
-export async function run(): Promise<BenchRow[]> {
-  if (!existsSync(join(DIST, 'index.html'))) {
-    return [{ name: 'startup', value: 'skipped', unit: '(no dist/: run npm run build)' }];
-  }
-  const files = await firstRouteFiles();
-  const bareDist = await buildBarePage();
-  const bareFiles = (await readFile(join(bareDist, 'index.html'), 'utf8')).match(
-    /assets\/[^"]+\.js/g,
-  );
-  const firstChunk = await gzippedBytes(files.first);
-  const bareChunk = await gzippedBytes(bareFiles ?? [], (f) => readFile(join(bareDist, f)));
-  const kib = (bytes: number) => (bytes / 1024).toFixed(1);
-  const rows: BenchRow[] = [
-    { name: 'startup first chunk JS (gzip)', value: kib(firstChunk), unit: 'KiB' },
-    { name: 'startup bare React page JS (gzip)', value: kib(bareChunk), unit: 'KiB' },
-    {
-      name: 'startup services fetched beside it (gzip)',
-      value: kib(await gzippedBytes(files.beside)),
-      unit: `KiB (${files.beside.length} chunks)`,
-    },
-    {
-      name: 'startup first-route CSS (gzip)',
-      value: kib(await gzippedBytes(files.css)),
-      unit: 'KiB',
-    },
-  ];
-  const executablePath = findChromium();
-  if (!executablePath)
-    return [...rows, { name: 'startup load times', value: 'skipped', unit: '(no chromium found)' }];
-  let server: SampleServer;
-  try {
-    server = await startSampleServer({ port: PORT, staticDir: DIST, quiet: true });
-  } catch (error) {
-    return [
-      ...rows,
-      { name: 'startup load times', value: 'skipped', unit: `(port ${PORT}: ${String(error)})` },
-    ];
-  }
+/**
+ * The cold loads of the app at `appUrl` beside the bare React page built into `bareDist` and the
+ * bare picture page, in turn.
+ */
+async function timeLoads(browser: Browser, appUrl: string, bareDist: string): Promise<BenchRow[]> {
   const bareServer = await startSampleServer({ port: 0, staticDir: bareDist, quiet: true });
   const pictureServer = await startSampleServer({
     port: 0,
     staticDir: await writeBarePicturePage(),
     quiet: true,
   });
-  const browser = await chromium.launch({ executablePath, headless: true });
   try {
     const app: LoadTimes[] = [];
     const bare: LoadTimes[] = [];
     const picture: LoadTimes[] = [];
-    const loads: (() => Promise<unknown>)[] = [
-      async () => app.push(await coldLoad(browser, server.url, 'app')),
+    await takeTurns(LOADS, [
+      async () => app.push(await coldLoad(browser, appUrl, 'app')),
       async () => bare.push(await coldLoad(browser, bareServer.url, 'bareReact')),
       async () => picture.push(await coldLoad(browser, pictureServer.url, 'barePicture')),
-    ];
-    for (let i = 0; i < LOADS; i++) {
-      // Turn about which page goes first, so none always meets a warmer browser.
-      for (let k = 0; k < loads.length; k++) await loads[(i + k) % loads.length]!();
-    }
+    ]);
     const label = `ms (median of ${LOADS} cold loads each, interleaved, CPU ${CPU_SLOWDOWN}x slower)`;
     const of = (loaded: LoadTimes[], key: keyof LoadTimes) =>
       median(loaded.map((t) => t[key] ?? NaN));
@@ -288,7 +250,6 @@ export async function run(): Promise<BenchRow[]> {
     const barePainted = of(bare, 'painted');
     const login = of(app, 'login');
     return [
-      ...rows,
       {
         name: 'startup nav start -> launch picture painted',
         value: appPicture.toFixed(0),
@@ -338,9 +299,38 @@ export async function run(): Promise<BenchRow[]> {
       },
     ];
   } finally {
-    await browser.close();
     await pictureServer.close();
     await bareServer.close();
-    await server.close();
   }
+}
+
+export async function run(): Promise<BenchRow[]> {
+  if (!existsSync(join(DIST, 'index.html')))
+    return [skipped('startup', 'no dist/: run npm run build')];
+  const files = await firstRouteFiles();
+  const bareDist = await buildBarePage();
+  const bareFiles = (await readFile(join(bareDist, 'index.html'), 'utf8')).match(
+    /assets\/[^"]+\.js/g,
+  );
+  const firstChunk = await gzippedBytes(files.first);
+  const bareChunk = await gzippedBytes(bareFiles ?? [], (f) => readFile(join(bareDist, f)));
+  const kib = (bytes: number) => (bytes / 1024).toFixed(1);
+  const rows: BenchRow[] = [
+    { name: 'startup first chunk JS (gzip)', value: kib(firstChunk), unit: 'KiB' },
+    { name: 'startup bare React page JS (gzip)', value: kib(bareChunk), unit: 'KiB' },
+    {
+      name: 'startup services fetched beside it (gzip)',
+      value: kib(await gzippedBytes(files.beside)),
+      unit: `KiB (${files.beside.length} chunks)`,
+    },
+    {
+      name: 'startup first-route CSS (gzip)',
+      value: kib(await gzippedBytes(files.css)),
+      unit: 'KiB',
+    },
+  ];
+  const loadTimes = await runBrowserBench('startup load times', { server: 'app' }, (bench) =>
+    timeLoads(bench.browser, bench.server.url, bareDist),
+  );
+  return [...rows, ...loadTimes];
 }

@@ -1,7 +1,6 @@
 // The real app with its navigator in reach, beside a bare windowed list of the same rows, for the
 // long-list bench: each side reads the same answer and draws the same row views.
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppRoot } from '@/app/AppRoot';
@@ -16,6 +15,8 @@ import { ArticleCard } from '@/earn/news/AggregateAirdropPage';
 import { BillPage } from '@/wallet/bills/BillItem';
 import { BillCard } from '@/wallet/bills/UserOrderListPage';
 import { listAnswerText, LIST_ROUTES, type ListKind } from '../listAnswers';
+import { BareList } from './BareList';
+import { painted, scrollFrames as scrollFramesOf, until } from './frames';
 
 const navigator = createAppNavigator();
 const w = window as unknown as Record<string, unknown>;
@@ -38,26 +39,7 @@ XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
   return send.call(this, body);
 };
 
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-/** Resolves in the frame after the one that drew what was committed: it has been painted. */
-const painted = async () => {
-  await frame();
-  await frame();
-  return performance.now();
-};
 const nodesIn = (el: Element | null) => (el ? el.querySelectorAll('*').length : 0);
-
-function until(check: () => boolean, what: string, ms = 120_000): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const started = performance.now();
-    const poll = () => {
-      if (check()) resolve();
-      else if (performance.now() - started > ms) reject(new Error(`timed out waiting for ${what}`));
-      else setTimeout(poll, 1);
-    };
-    poll();
-  });
-}
 
 /**
  * Opens the list's route in the app and times its answer's arrival to its rows painted (the
@@ -94,52 +76,8 @@ function scrollerOf(kind: ListKind | 'bare'): HTMLElement {
   return scroller;
 }
 
-/** Scrolls down `step` px a frame for `frames` frames: the median time between frames. */
-async function scrollFrames(kind: ListKind | 'bare', frames = 60, step = 300): Promise<number> {
-  const scroller = scrollerOf(kind);
-  const times: number[] = [await frame()];
-  for (let i = 0; i < frames; i++) {
-    scroller.scrollTop += step;
-    times.push(await frame());
-  }
-  const gaps = times
-    .slice(1)
-    .map((t, i) => t - times[i]!)
-    .sort((a, b) => a - b);
-  return gaps[Math.floor(gaps.length / 2)]!;
-}
-
-function BareList<T>({ items, row }: { items: readonly T[]; row: (item: T) => ReactNode }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 80,
-    overscan: 4,
-  });
-  return (
-    <div ref={scroller} style={{ height: '100%', overflowY: 'auto' }}>
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            {row(items[item.index]!)}
-          </div>
-        ))}
-      </div>
-    </div>
-  );
-}
+/** Scrolls the list on screen 300 px a frame: the median time between frames. */
+const scrollFrames = (kind: ListKind | 'bare') => scrollFramesOf(scrollerOf(kind));
 
 let bareRoot: Root | undefined;
 
@@ -150,6 +88,7 @@ function bareView(kind: ListKind, text: string): ReactNode {
     case 'team':
       return (
         <BareList<TeamMember>
+          estimateSize={80}
           items={TeamListResult.fromJson(data).items ?? []}
           row={(m) => <MemberCard member={m} onTap={() => {}} />}
         />
@@ -157,13 +96,18 @@ function bareView(kind: ListKind, text: string): ReactNode {
     case 'news':
       return (
         <BareList
+          estimateSize={80}
           items={AggregateArticleList.fromJson(data).items ?? []}
           row={(a) => <ArticleCard article={a} onOpen={() => {}} />}
         />
       );
     case 'bills':
       return (
-        <BareList items={BillPage.fromJson(data).items ?? []} row={(b) => <BillCard bill={b} />} />
+        <BareList
+          estimateSize={80}
+          items={BillPage.fromJson(data).items ?? []}
+          row={(b) => <BillCard bill={b} />}
+        />
       );
   }
 }

@@ -1,8 +1,7 @@
 // The guild news cards as the page draws them (windowed, memoised rows inside the refreshable
 // list) beside a bare windowed list of the same cards, for the bench: open 1,000 cards, append one
 // answer of 10, and scroll.
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { parseJson } from '@/core/net/json';
@@ -12,6 +11,8 @@ import { AggregateArticleList, type AggregateArticle } from '@/earn/news/Aggrega
 import { ArticleCard } from '@/earn/news/AggregateAirdropPage';
 import { PagedRows } from '@/core/ui/views/PagedListView';
 import { spacingUnit } from '@/core/ui/views/spacing';
+import { BareList } from './BareList';
+import { painted, scrollFrames as scrollFramesOf } from './frames';
 
 type Mode = 'paged' | 'bare';
 
@@ -36,37 +37,15 @@ const read = (from: number, count: number) =>
   AggregateArticleList.fromJson(parseJson(answerText(from, count))).items ?? [];
 
 function BareCards({ items }: { items: readonly AggregateArticle[] }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 95,
-    overscan: 4,
-  });
   return (
-    <div ref={scroller} style={{ height: '100%', overflowY: 'auto' }}>
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          drawn += 1;
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-              }}
-            >
-              <ArticleCard article={items[item.index]!} onOpen={() => {}} />
-            </div>
-          );
-        })}
-      </div>
-    </div>
+    <BareList
+      items={items}
+      estimateSize={95}
+      row={(article) => {
+        drawn += 1;
+        return <ArticleCard article={article} onOpen={() => {}} />;
+      }}
+    />
   );
 }
 
@@ -104,13 +83,6 @@ function CountedRows({ items }: { items: readonly AggregateArticle[] }) {
   );
 }
 
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-const painted = async () => {
-  await frame();
-  await frame();
-  return performance.now();
-};
-
 initScreenAdapter({ width: 375, height: 667 });
 const holder = document.getElementById('root')!;
 holder.style.cssText = 'position: fixed; inset: 0';
@@ -137,20 +109,9 @@ async function appendOnce(count: number) {
   return { ms: end - start, rows: drawn };
 }
 
-/** Scrolls down `step` px a frame for `frames` frames: the median time between frames. */
-async function scrollFrames(frames = 60, step = 300): Promise<number> {
-  const scroller = holder.querySelector<HTMLElement>('[style*="overflow-y: auto"]')!;
-  const times: number[] = [await frame()];
-  for (let i = 0; i < frames; i++) {
-    scroller.scrollTop += step;
-    times.push(await frame());
-  }
-  const gaps = times
-    .slice(1)
-    .map((t, i) => t - times[i]!)
-    .sort((a, b) => a - b);
-  return gaps[Math.floor(gaps.length / 2)]!;
-}
+/** Scrolls the cards 300 px a frame: the median time between frames. */
+const scrollFrames = () =>
+  scrollFramesOf(holder.querySelector<HTMLElement>('[style*="overflow-y: auto"]')!);
 
 Object.assign(window, {
   __openOnce: openOnce,

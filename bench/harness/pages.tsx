@@ -6,28 +6,13 @@ import { AppRoot } from '@/app/AppRoot';
 import { createAppNavigator } from '@/app/appNavigator';
 import { initCaptcha } from '@/core/bridge/CaptchaFlow';
 import type { RouteArgs } from '@/core/navigation/PageContext';
+import { painted, until as waitFor } from './frames';
 
 const navigator = createAppNavigator();
 
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-/** Resolves in the frame after the one that drew what was committed: it has been painted. */
-const painted = async () => {
-  await frame();
-  await frame();
-  return performance.now();
-};
-
-function until(check: () => boolean, what: string, ms = 30_000): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const started = performance.now();
-    const poll = () => {
-      if (check()) resolve();
-      else if (performance.now() - started > ms) reject(new Error(`timed out waiting for ${what}`));
-      else setTimeout(poll, 0);
-    };
-    poll();
-  });
-}
+/** Looks again at once, without the 1 ms pause, and gives up after 30 s. */
+const until = (check: () => boolean, what: string) =>
+  waitFor(check, what, { timeoutMs: 30_000, pollMs: 0 });
 
 const front = (route: string) => [...document.querySelectorAll(`[data-route="${route}"]`)].at(-1);
 

@@ -8,6 +8,7 @@ import { TextColors } from '@/core/config/colors';
 import { scaleWidth } from '@/core/ui/ScreenAdapter';
 import { RichTextPage } from '@/web/viewers/RichTextPage';
 import { ViewerPage } from '@/web/viewers/ViewerPage';
+import { painted, until } from './frames';
 
 /** The same article drawn as it came, in the same frame as the rich-text page, without the sanitiser. */
 function RawTextPage({ html }: { html: string }) {
@@ -39,16 +40,6 @@ const navigator = new Navigator(({ name, arguments: args }) => {
 });
 void navigator.pushNamed('/home');
 
-/** Resolves after the next two frames: what was committed has been painted. */
-const painted = () =>
-  new Promise<void>((resolve) =>
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-  );
-
-async function until(check: () => boolean): Promise<void> {
-  while (!check()) await new Promise((r) => setTimeout(r, 1));
-}
-
 async function backHome(): Promise<void> {
   while (navigator.topRouteName() !== '/home') navigator.pop();
   await painted();
@@ -59,7 +50,7 @@ async function richText(html: string, sanitised: boolean): Promise<number> {
   await backHome();
   const start = performance.now();
   void navigator.pushNamed(sanitised ? '/richText' : '/rawText', { title: '文章', textData: html });
-  await until(() => document.querySelector('.bench-end') !== null);
+  await until(() => document.querySelector('.bench-end') !== null, 'the article');
   await painted();
   return performance.now() - start;
 }
@@ -69,10 +60,12 @@ async function webPage(url: string): Promise<number> {
   await backHome();
   const start = performance.now();
   void navigator.pushNamed('/webViewPlugin', { title: '页面', url });
-  await until(() => {
-    const frame = document.querySelector<HTMLIFrameElement>('[data-testid="web-view"]');
-    return frame?.style.visibility === 'visible';
-  });
+  await until(
+    () =>
+      document.querySelector<HTMLIFrameElement>('[data-testid="web-view"]')?.style.visibility ===
+      'visible',
+    'the web view',
+  );
   await painted();
   return performance.now() - start;
 }
