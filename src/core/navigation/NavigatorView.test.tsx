@@ -112,7 +112,7 @@ describe('a page that throws while it is drawn', () => {
     ['on a later render', '/later', () => fireEvent.click(screen.getByText('break'))],
   ])(
     '%s: "页面加载失败" with a back arrow, the error logged, the page below alive',
-    (_when, route, breakIt) => {
+    async (_when, route, breakIt) => {
       const lines: string[] = [];
       setLogForTests({ sink: (line) => lines.push(line) });
       // React reports the caught error on the console as well.
@@ -136,7 +136,7 @@ describe('a page that throws while it is drawn', () => {
 
       expect(screen.getByRole('alert')).toHaveTextContent('页面加载失败');
       expect(lines.some((line) => line.includes(route) && line.includes('boom'))).toBe(true);
-      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      fireEvent.click(await screen.findByRole('button', { name: '返回' }));
       expect(screen.queryByText('页面加载失败')).toBeNull();
       expect(nav.topRouteName()).toBe('/a');
       expect(nav.entries).toHaveLength(1);

@@ -1,33 +1,17 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { FontSizes, TextColors } from '@/core/config/colors';
+import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog, printLine } from '@/core/log/debugLog';
-import { scaleFont, scaleWidth } from '@/core/ui/ScreenAdapter';
-import { AppBar } from '@/core/ui/views/AppBar';
-import { closePage } from './closePage';
-import { usePageContext } from './usePageContext';
+import { PageFailedText } from './PageFailedText';
 
-export const PAGE_FAILED_TEXT = '页面加载失败';
-
-/** What stands in a page that could not be drawn: the text and the way back. */
-function PageFailed() {
-  const context = usePageContext();
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar title={null} onBack={() => closePage(context)} />
-      <p
-        role="alert"
-        style={{
-          margin: `${scaleWidth(200)}px 0 0`,
-          textAlign: 'center',
-          fontSize: scaleFont(FontSizes.fontSize28),
-          color: TextColors.colorGrey999999,
-        }}
-      >
-        {PAGE_FAILED_TEXT}
-      </p>
-    </div>
-  );
-}
+/**
+ * The failure page comes with its own chunk, so the app bar stays out of the start-up bundle;
+ * the words show at once, and alone if that chunk cannot be fetched either.
+ */
+const PageFailed = lazy(() =>
+  import('./PageFailed').then(
+    (module) => ({ default: module.PageFailed }),
+    () => ({ default: PageFailedText }),
+  ),
+);
 
 interface Props {
   /** The route's name, for the log line. */
@@ -53,6 +37,11 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <PageFailed /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Suspense fallback={<PageFailedText />}>
+        <PageFailed />
+      </Suspense>
+    );
   }
 }
