@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
 import { readSettings } from './src/core/config/settings.js';
@@ -30,51 +30,29 @@ function checkSettings(): Plugin {
 const PRELOADED_MODULES = ['/src/app/startupServices.ts', '/src/app/routeTable.tsx'];
 
 /**
- * Fetches those chunks beside the page's first chunk, instead of when the first chunk has run and
- * asks for them. Only pages whose entry loads one of them get its hint.
+ * The chunks of `PRELOADED_MODULES` and the chunks they import, less those the entry loads
+ * already: fetched beside the first chunk instead of when it has run and asks for them.
  */
-function preloadStartupChunks(): Plugin {
-  let base = '/';
-  return {
-    name: 'zelvanti:preload-startup-chunks',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx): HtmlTagDescriptor[] | undefined {
-        const { bundle, chunk: entry } = ctx;
-        if (!bundle || !entry) return undefined;
-        const chunks = Object.values(bundle).filter(
-          (c): c is Rolldown.OutputChunk => c.type === 'chunk',
-        );
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const closure = (from: Rolldown.OutputChunk, into = new Set<string>()): Set<string> => {
-          if (into.has(from.fileName)) return into;
-          into.add(from.fileName);
-          for (const file of from.imports) {
-            const next = byFile.get(file);
-            if (next) closure(next, into);
-          }
-          return into;
-        };
-        const loadedAlready = closure(entry);
-        const wanted = new Set<string>();
-        for (const module of PRELOADED_MODULES) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
-          if (!chunk || !entry.dynamicImports.includes(chunk.fileName)) continue;
-          for (const file of closure(chunk)) if (!loadedAlready.has(file)) wanted.add(file);
-        }
-        if (wanted.size === 0) return undefined;
-        return [...wanted].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-          injectTo: 'head',
-        }));
-      },
-    },
+function startupChunkFiles(bundle: Rolldown.OutputBundle, entry: Rolldown.OutputChunk): string[] {
+  const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (from: Rolldown.OutputChunk, into = new Set<string>()): Set<string> => {
+    if (into.has(from.fileName)) return into;
+    into.add(from.fileName);
+    for (const file of from.imports) {
+      const next = byFile.get(file);
+      if (next) closure(next, into);
+    }
+    return into;
   };
+  const loadedAlready = closure(entry);
+  const wanted = new Set<string>();
+  for (const module of PRELOADED_MODULES) {
+    const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+    if (!chunk || !entry.dynamicImports.includes(chunk.fileName)) continue;
+    for (const file of closure(chunk)) if (!loadedAlready.has(file)) wanted.add(file);
+  }
+  return [...wanted];
 }
 
 /** Marks the hint of the app's entry chunk, which the starter below runs. */
@@ -85,29 +63,44 @@ const APP_ENTRY_ATTRIBUTE = 'data-app-entry';
  * is fetched and compiled beside the page (a module preload) but run only in the frame after the
  * picture has been drawn, or after a bounded wait for a picture that never loads and a hidden page
  * that draws no frame. Run at once, the chunk would hold the first frame back for as long as it
- * runs. Only the build does this; the dev server runs the entry as index.html names it.
+ * runs. The start-up services' chunks are asked for at that moment too, beside the entry's run:
+ * as hints of the page itself their fetching and compiling kept the picture from its first frame
+ * (about a third longer than a page with the picture alone). Only the build does this; the dev
+ * server runs the entry as index.html names it.
  */
 function startAfterLaunchPicture(): Plugin {
+  let base = '/';
   return {
     name: 'zelvanti:start-after-launch-picture',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const entry = ctx.chunk;
-        if (!entry) return undefined;
+        const { bundle, chunk: entry } = ctx;
+        if (!bundle || !entry) return undefined;
         const tag = new RegExp(
           `<script type="module" crossorigin src="([^"]*${entry.fileName})"></script>`,
         );
         const match = tag.exec(html);
         if (!match) throw new Error(`index.html: no module script for ${entry.fileName}`);
         const src = match[1]!;
+        const services = startupChunkFiles(bundle, entry).map((file) => `${base}${file}`);
         const starter = `<script>
       (function () {
         var started = false;
         function start() {
           if (started) return;
           started = true;
+          ${JSON.stringify(services)}.forEach(function (href) {
+            var hint = document.createElement('link');
+            hint.rel = 'modulepreload';
+            hint.crossOrigin = '';
+            hint.href = href;
+            document.head.appendChild(hint);
+          });
           import(${JSON.stringify(src)});
         }
         var picture = document.querySelector('#launch-picture img');
@@ -133,7 +126,7 @@ function startAfterLaunchPicture(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), checkSettings(), preloadStartupChunks(), startAfterLaunchPicture()],
+  plugins: [react(), checkSettings(), startAfterLaunchPicture()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

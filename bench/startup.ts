@@ -2,7 +2,7 @@
  * Start-up cost of the first route. Sizes (gzipped): the first chunk, which the launch page needs
  * to paint (the page's module script and everything it imports statically), and the start-up
  * services fetched beside it. Times, over cold loads in headless Chromium with a 4x slower CPU,
- * from navigation start: the launch picture painted (the frame after it is loaded) beside a
+ * from navigation start: the launch picture painted (its element timing) beside a
  * bare HTML page with the same gradient and picture; the React launch page painted beside a bare
  * page holding only React and one painted element; the registration request sent; and the login
  * page shown, less the launch's own 1500 ms wait, beside the bare React page. The three pages
@@ -57,6 +57,9 @@ async function firstRouteFiles(): Promise<{ first: string[]; beside: string[]; c
     else if (/rel="stylesheet"/.test(tag)) css.push(src);
   }
   if (!entry) throw new Error('dist/index.html names no entry chunk');
+  // The start-up services' hints, which the launch starter adds once the picture is drawn.
+  const starterHints = /(\[(?:"[^"]+\.js",?)*\])\.forEach/.exec(html)?.[1];
+  if (starterHints) preloads.push(...(JSON.parse(starterHints) as string[]));
   const first = new Set<string>();
   const queue = [entry];
   while (queue.length > 0) {
@@ -115,7 +118,7 @@ const BARE_PICTURE_HTML = `<!doctype html>
     </style>
   </head>
   <body>
-    <div id="picture"><img src="/${LAUNCH_PICTURE}" alt="" /></div>
+    <div id="picture"><img src="/${LAUNCH_PICTURE}" alt="" elementtiming="launch-picture" /></div>
   </body>
 </html>
 `;
@@ -146,7 +149,7 @@ async function buildBarePage(): Promise<string> {
 interface LoadTimes {
   /** The page named by `data-page` painted. */
   readonly painted?: number;
-  /** The launch picture painted: the frame after it was in the page and loaded. */
+  /** The launch picture painted, as the browser reports it. */
   readonly picture?: number;
   readonly registration?: number;
   /** The login page's fields painted. */
@@ -156,10 +159,13 @@ interface LoadTimes {
 type PageKind = 'app' | 'bareReact' | 'barePicture';
 
 /**
- * Notes, in the page, when the watched things are first painted (the frame after they appear),
- * written as page source: the bench runs through a transpiler that would wrap inner functions in
- * helpers the page does not have. The picture counts once it is in the page and loaded (its
- * largest-contentful-paint entry cannot tell: a picture this plain is left out of them).
+ * Notes, in the page, when the watched things are first painted, written as page source: the
+ * bench runs through a transpiler that would wrap inner functions in helpers the page does not
+ * have. The pages count from the frame after they appear. The picture counts when the browser
+ * reports it painted (its element timing: both pages mark it `elementtiming="launch-picture"`);
+ * the frame after it loaded would say when the page's thread is free again, which the app's entry
+ * holds up just after the picture's frame (and its largest-contentful-paint entry cannot tell:
+ * a picture this plain is left out of them).
  */
 const watchPaints = (pageName: string) => `(() => {
   const w = window;
@@ -177,12 +183,10 @@ const watchPaints = (pageName: string) => `(() => {
     }
   });
   observer.observe(document, { childList: true, subtree: true });
-  const watchPicture = () => {
-    const img = document.querySelector('img[src*="Launch.png"]');
-    if (img && img.complete && img.naturalWidth > 0) afterFrame('__picture');
-    else requestAnimationFrame(watchPicture);
-  };
-  requestAnimationFrame(watchPicture);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.identifier === 'launch-picture') w.__picture ??= entry.renderTime || entry.loadTime;
+  }).observe({ type: 'element', buffered: true });
 })()`;
 
 /** One cold load: a new context (empty cache and storage, as on a first start) at the slowed CPU. */
