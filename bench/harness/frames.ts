@@ -28,6 +28,32 @@ export function until(
   });
 }
 
+/**
+ * Resolves once `check` holds, looking again after every change of the document, in the task that
+ * made it: a wait on a drawing starts its frames where the drawing was committed, as a drawing
+ * made by the caller itself does (a timer would add its own delay, often a whole frame).
+ */
+export function untilDrawn(
+  check: () => boolean,
+  what: string,
+  { timeoutMs = 120_000 } = {},
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (check()) return resolve();
+    const done = (error?: Error) => {
+      observer.disconnect();
+      clearTimeout(timer);
+      if (error) reject(error);
+      else resolve();
+    };
+    const observer = new MutationObserver(() => {
+      if (check()) done();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    const timer = setTimeout(() => done(new Error(`timed out waiting for ${what}`)), timeoutMs);
+  });
+}
+
 /** Scrolls `scroller` down `step` px a frame for `frames` frames: the median time between frames. */
 export async function scrollFrames(
   scroller: HTMLElement,

@@ -16,7 +16,7 @@ import { BillPage } from '@/wallet/bills/BillItem';
 import { BillCard } from '@/wallet/bills/UserOrderListPage';
 import { listAnswerText, LIST_ROUTES, type ListKind } from '../listAnswers';
 import { BareList } from './BareList';
-import { painted, scrollFrames as scrollFramesOf, until } from './frames';
+import { painted, scrollFrames as scrollFramesOf, until, untilDrawn } from './frames';
 
 const navigator = createAppNavigator();
 const w = window as unknown as Record<string, unknown>;
@@ -50,7 +50,7 @@ async function openList(kind: ListKind): Promise<{ ms: number; nodes: number }> 
   arrived.delete(path);
   void navigator.pushNamed(route, args as Record<string, unknown> | undefined);
   const page = () => [...document.querySelectorAll(`[data-route="${route}"]`)].at(-1);
-  await until(
+  await untilDrawn(
     () => arrived.has(path) && (page()?.textContent ?? '').includes('= 加载成功 ='),
     `${route} drawn`,
   );
