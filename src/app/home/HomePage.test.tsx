@@ -50,6 +50,20 @@ vi.mock('@/core/net/post', () => ({
   },
 }));
 
+/** How often the banner carousel was drawn: the countdown's ticks must leave it alone. */
+const drawn = vi.hoisted(() => ({ banners: 0 }));
+
+vi.mock('@/core/ui/views/BannerCarousel', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/core/ui/views/BannerCarousel')>();
+  return {
+    ...actual,
+    BannerCarousel: (props: Parameters<typeof actual.BannerCarousel>[0]) => {
+      drawn.banners += 1;
+      return <actual.BannerCarousel {...props} />;
+    },
+  };
+});
+
 /** The airdrop details screen as far as the box is concerned: it plays its own reward ad. */
 function DetailsStandIn() {
   const context = usePageContext();
@@ -164,6 +178,21 @@ describe('the home shell', () => {
         '/api/article/airDorpList',
       ].sort(),
     );
+  });
+
+  it('counts the genesis countdown down every second, redrawing only its card', async () => {
+    mount();
+    await settle();
+    const seconds = () => screen.getByTestId('countdown-seconds').textContent;
+    const minutes = () => screen.getByTestId('countdown-minutes').textContent;
+    // 90 061 s: 1 day, 1 hour, 1 minute and 1 second.
+    expect([seconds(), minutes()]).toEqual(['01', '01']);
+    drawn.banners = 0;
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect([seconds(), minutes()]).toEqual(['00', '01']);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect([seconds(), minutes()]).toEqual(['59', '00']);
+    expect(drawn.banners).toBe(0);
   });
 
   it('sends nothing for a tap on the current tab’s item', async () => {

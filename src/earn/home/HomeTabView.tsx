@@ -1,4 +1,11 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useAppStores } from '@/core/state/appStores';
 import { observeNativeAdSuccess } from '@/core/bridge/NativeAdPlugin';
 import { FontSizes, TextColors, ThemeColors } from '@/core/config/colors';
@@ -8,7 +15,6 @@ import type { PageContext } from '@/core/navigation/PageContext';
 import { usePageContext } from '@/core/navigation/usePageContext';
 import { usePreloadWhenIdle } from '@/core/navigation/usePreloadWhenIdle';
 import { post } from '@/core/net/post';
-import { useStore } from '@/core/state/useStore';
 import { getDeviceId } from '@/core/storage/storedValues';
 import { showCountdownRewardPopup, showQrScreenshotPopup } from '@/core/ui/popups';
 import { scaleFont, scaleHeight, scaleWidth, useScreenAdapter } from '@/core/ui/ScreenAdapter';
@@ -91,7 +97,37 @@ function useHomeTab(context: PageContext): HomeTabController {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
-  return useStore(controller);
+  return controller;
+}
+
+/** Whether two states differ in their countdowns alone. */
+function onlyCountdownsDiffer(a: HomeTabState, b: HomeTabState): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof HomeTabState>;
+  for (const key of keys) {
+    if (key === 'genesisCountdown' || key === 'boxCountdown') continue;
+    if (a[key] !== b[key]) return false;
+  }
+  return true;
+}
+
+/**
+ * The tab's state as the tab draws it: the countdowns tick every second, and a tick redraws the
+ * countdown card alone (`useGenesisCountdown`), not the banners, the grid and the earn section
+ * with it, also while a page covers the tab. Its countdowns may be stale: the card reads its own.
+ */
+function useStateBesideCountdowns(controller: HomeTabController): HomeTabState {
+  const drawn = useRef(controller.state);
+  const snapshot = () => {
+    const now = controller.state;
+    if (!onlyCountdownsDiffer(drawn.current, now)) drawn.current = now;
+    return drawn.current;
+  };
+  return useSyncExternalStore(controller.subscribe, snapshot, snapshot);
+}
+
+function useGenesisCountdown(controller: HomeTabController): number {
+  const seconds = () => controller.state.genesisCountdown;
+  return useSyncExternalStore(controller.subscribe, seconds, seconds);
 }
 
 /** "首页": banners, the countdown card, the grid, the notices, the meeting card and the earn section. */
@@ -100,7 +136,7 @@ export function HomeTabView(_props: HomeTabViewProps) {
   const context = usePageContext();
   const controller = useHomeTab(context);
   usePreloadWhenIdle(PAGES_ONE_TAP_AWAY);
-  const state = controller.state;
+  const state = useStateBesideCountdowns(controller);
   return (
     <div data-page="HomeTabView" style={{ height: '100%' }}>
       <RefreshListView
@@ -112,7 +148,7 @@ export function HomeTabView(_props: HomeTabViewProps) {
           refresh.refreshCompleted();
         }}
       >
-        {buildHeader(context, state)}
+        {buildHeader(context, controller, state)}
         <EarnSection />
         <div style={{ height: scaleWidth(spacingUnit * 2) }} />
         <p
@@ -140,7 +176,11 @@ const plainButton: CSSProperties = {
   display: 'block',
 };
 
-function buildHeader(context: PageContext, state: HomeTabState): ReactNode {
+function buildHeader(
+  context: PageContext,
+  controller: HomeTabController,
+  state: HomeTabState,
+): ReactNode {
   return (
     <div
       style={{
@@ -185,7 +225,7 @@ function buildHeader(context: PageContext, state: HomeTabState): ReactNode {
         </button>
       </div>
       {buildBannerCarousel(context)}
-      {buildCountdownCard(context, state.genesisCountdown)}
+      <CountdownCard context={context} controller={controller} />
       <HomeMenuGrid />
       <NoticeRow text={state.noticeText} onTap={() => openUserNoticePage(context)} />
       {buildMeetingCard(context, state)}
@@ -209,7 +249,15 @@ function buildBannerCarousel(context: PageContext): ReactNode {
   return <BannerCarousel banners={banners} aspectRatio={BANNER_ASPECT_RATIO} />;
 }
 
-function buildCountdownCard(context: PageContext, genesisCountdown: number): ReactNode {
+function CountdownCard({
+  context,
+  controller,
+}: {
+  context: PageContext;
+  controller: HomeTabController;
+}) {
+  useScreenAdapter();
+  const genesisCountdown = useGenesisCountdown(controller);
   return (
     <button
       type="button"

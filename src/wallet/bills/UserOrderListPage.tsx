@@ -132,7 +132,13 @@ function BillTabBar({
   onKeyDown: (event: KeyboardEvent) => void;
 }) {
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  const shown = useRef(false);
   useEffect(() => {
+    // The bar opens scrolled to its start, where the first label already is: scrolling to it
+    // would only force a layout of the whole page before its first frame.
+    const opening = !shown.current;
+    shown.current = true;
+    if (opening && selected === 0) return;
     // jsdom has no scrolling; a phone keeps the selected label in view.
     tabs.current[selected]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [selected]);
