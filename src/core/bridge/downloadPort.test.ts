@@ -1,14 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  DownloadStatus,
-  MapPortRegistry,
-  WebDownloader,
-  type DownloadEvent,
-  type SendPort,
-} from '@/core/bridge/Downloader';
-import { setDownloadPlatformForTests } from '@/core/bridge/platformDownloader';
-import { resetPlatformCodeForTests } from '@/core/device/platform';
-import { setLogForTests } from '@/core/log/debugLog';
+import { describe, expect, it, vi } from 'vitest';
+import { DownloadStatus, type DownloadEvent, type SendPort } from '@/core/bridge/Downloader';
+import { setUpDownloadPlatform } from '@/test/downloadPlatform';
 import {
   DOWNLOADER_SEND_PORT,
   DownloadPort,
@@ -16,25 +8,7 @@ import {
   LINE_UNBIND,
 } from './downloadPort';
 
-let registry: MapPortRegistry;
-let web: WebDownloader;
-let lines: string[];
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  registry = new MapPortRegistry();
-  web = new WebDownloader();
-  setDownloadPlatformForTests({ registry, downloader: web });
-  lines = [];
-  // Debug output stays off: these lines must print without it.
-  setLogForTests({ enabled: false, sink: (line) => lines.push(line) });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  setDownloadPlatformForTests({});
-  resetPlatformCodeForTests();
-});
+const platform = setUpDownloadPlatform();
 
 /** A port that records what reaches it, standing for an earlier holder of the name. */
 function foreignPort(): SendPort & { got: DownloadEvent[] } {
@@ -45,12 +19,12 @@ function foreignPort(): SendPort & { got: DownloadEvent[] } {
 describe('the download port', () => {
   it('takes a taken name over with its line, and the reports come to the new holder on a later turn', async () => {
     const earlier = foreignPort();
-    registry.registerPortWithName(earlier, DOWNLOADER_SEND_PORT);
+    platform.registry.registerPortWithName(earlier, DOWNLOADER_SEND_PORT);
     const got: DownloadEvent[] = [];
     const port = new DownloadPort((event) => got.push(event));
 
     port.bindDownloadPort();
-    expect(lines).toEqual([LINE_UNBIND]);
+    expect(platform.lines).toEqual([LINE_UNBIND]);
     downloadProgressCallback('t1', DownloadStatus.running, 45);
     expect(got).toEqual([]);
     await vi.runAllTimersAsync();
@@ -65,13 +39,13 @@ describe('the download port', () => {
     port.bindDownloadPort();
     port.unbindDownloadPort();
     port.unbindDownloadPort();
-    expect(registry.lookupPortByName(DOWNLOADER_SEND_PORT)).toBeUndefined();
+    expect(platform.registry.lookupPortByName(DOWNLOADER_SEND_PORT)).toBeUndefined();
     port.bindDownloadPort();
 
     downloadProgressCallback('t1', DownloadStatus.running, 10);
     await vi.runAllTimersAsync();
     expect(got).toHaveLength(1);
-    expect(lines).toEqual([LINE_UNBIND]);
+    expect(platform.lines).toEqual([LINE_UNBIND]);
   });
 
   it('leaves a later holder its name when the earlier one unbinds', async () => {
@@ -103,10 +77,10 @@ describe('the download port', () => {
     await port.resumeDownload();
     await port.retryDownload();
     await port.cancelDownload();
-    expect(web.calls).toEqual([]);
+    expect(platform.web.calls).toEqual([]);
 
     port.taskId = 'old';
-    vi.spyOn(web, 'resume').mockResolvedValueOnce('new');
+    vi.spyOn(platform.web, 'resume').mockResolvedValueOnce('new');
     await port.resumeDownload();
     expect(port.taskId).toBe('new');
     await port.retryDownload();
