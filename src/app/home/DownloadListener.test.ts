@@ -3,10 +3,11 @@ import { DownloadStatus } from '@/core/bridge/Downloader';
 import {
   DOWNLOADER_SEND_PORT,
   downloadProgressCallback,
+  LINE_INIT_FAILED,
   LINE_UNBIND,
 } from '@/core/bridge/downloadPort';
 import { setUpDownloadPlatform } from '@/test/downloadPlatform';
-import { DownloadListener, LINE_INIT_FAILED } from './DownloadListener';
+import { DownloadListener } from './DownloadListener';
 
 const platform = setUpDownloadPlatform();
 

@@ -1,9 +1,6 @@
 import { DownloadStatus, type DownloadEvent } from '@/core/bridge/Downloader';
-import { downloader } from '@/core/bridge/platformDownloader';
 import { printLine } from '@/core/log/debugLog';
-import { DownloadPort, downloadProgressCallback } from '@/core/bridge/downloadPort';
-
-export const LINE_INIT_FAILED = '下载文件初始化失败';
+import { DownloadPort } from '@/core/bridge/downloadPort';
 
 /** A progress fraction as the console line writes it: 45 → "0.45", 100 → "1.0". */
 function fraction(progress: number): string {
@@ -24,14 +21,8 @@ export class DownloadListener {
   }
 
   /** Binds the port and sets the downloader up; a failure is printed and the shell works on. */
-  async initDownloader(): Promise<void> {
-    try {
-      this.port.bindDownloadPort();
-      await downloader().initialize();
-      await downloader().registerCallback(downloadProgressCallback);
-    } catch {
-      printLine(LINE_INIT_FAILED);
-    }
+  initDownloader(): Promise<void> {
+    return this.port.initDownloader();
   }
 
   onDownloadProgress([, status, progress]: DownloadEvent): void {

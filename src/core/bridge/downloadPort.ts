@@ -5,6 +5,7 @@ import { printLine } from '@/core/log/debugLog';
 /** One name for the whole app: whoever bound last receives every download's reports. */
 export const DOWNLOADER_SEND_PORT = 'downloader_send_port';
 export const LINE_UNBIND = '注销下载监听,取消所有任务';
+export const LINE_INIT_FAILED = '下载文件初始化失败';
 
 /**
  * The downloader's callback. It runs outside the UI loop, so it only forwards the report to the
@@ -41,6 +42,20 @@ export class DownloadPort {
       registry.registerPortWithName(this.receivePort.sendPort, DOWNLOADER_SEND_PORT);
     }
     this.stopListening = this.receivePort.listen((event) => this.onDownloadProgress(event));
+  }
+
+  /**
+   * Binds the port and sets the downloader up with the app's callback; a failure is printed and
+   * the holder works on without downloads.
+   */
+  async initDownloader(): Promise<void> {
+    try {
+      this.bindDownloadPort();
+      await downloader().initialize();
+      await downloader().registerCallback(downloadProgressCallback);
+    } catch {
+      printLine(LINE_INIT_FAILED);
+    }
   }
 
   unbindDownloadPort(): void {

@@ -14,13 +14,9 @@ import { setExternalOpenerForTests } from '@/core/content/openContent';
 import { setLogForTests } from '@/core/log/debugLog';
 import { toastCenter } from '@/core/ui/toastCenter';
 import { FakeWebViewService, type FakeWebView } from '@/test/FakeWebView';
-import { DOWNLOADER_SEND_PORT, LINE_UNBIND } from '@/core/bridge/downloadPort';
+import { DOWNLOADER_SEND_PORT, LINE_INIT_FAILED, LINE_UNBIND } from '@/core/bridge/downloadPort';
 import { WebPageController } from '@/web/frame/WebPageController';
-import {
-  LINE_INIT_FAILED,
-  MSG_OPEN_FAILED,
-  TaskDownloadController,
-} from './TaskDownloadController';
+import { MSG_OPEN_FAILED, TaskDownloadController } from './TaskDownloadController';
 import {
   completionScript,
   DYSDK_PAGE,

@@ -8,13 +8,11 @@ import { printLine } from '@/core/log/debugLog';
 import { showToast } from '@/core/ui/DialogHelper';
 import { safeWebViewUrl } from '@/core/ui/urlGuard';
 import { nowMillis } from '@/core/util/time';
-import { DownloadPort, downloadProgressCallback } from '@/core/bridge/downloadPort';
+import { DownloadPort } from '@/core/bridge/downloadPort';
 import type { WebPageController } from '@/web/frame/WebPageController';
 import type { WebPageTask } from '@/web/frame/WebPageFrame';
 import { appLinkPrefixes } from '@/web/links/interceptAppLink';
 import { completionScript, failureScript, runningScript, type TaskPageKind } from './taskScripts';
-
-export const LINE_INIT_FAILED = '下载文件初始化失败';
 export const LINE_OPEN_FILE = '打开文件';
 export const MSG_OPEN_FAILED = '安装包打开失败';
 /** A failed or lost download is started again this many times (so tried four times in all). */
@@ -77,14 +75,8 @@ export class TaskDownloadController implements WebPageTask {
   }
 
   /** Binds the port and sets the downloader up; a failure is printed and the page works on. */
-  async initDownloader(): Promise<void> {
-    try {
-      this.port.bindDownloadPort();
-      await downloader().initialize();
-      await downloader().registerCallback(downloadProgressCallback);
-    } catch {
-      printLine(LINE_INIT_FAILED);
-    }
+  initDownloader(): Promise<void> {
+    return this.port.initDownloader();
   }
 
   onChannelMessage(channel: string, message: string): void {
